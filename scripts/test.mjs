@@ -1,0 +1,68 @@
+// Runs every suite (app unit tests, server tests, browser tests) and ends with one
+// plain "N passed, N failed" line over all of them.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildApp, ensureInstalled, root } from './ensure-install.mjs';
+
+ensureInstalled();
+
+const work = mkdtempSync(path.join(tmpdir(), 'nelvora-test-'));
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
+const totals = { passed: 0, failed: 0 };
+const problems = [];
+
+function readVitestJson(file) {
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: r.numPassedTests ?? 0, failed: (r.numFailedTests ?? 0) + (r.numTotalTestSuites && r.success === false && !r.numFailedTests ? 1 : 0) };
+}
+
+function readPlaywrightJson(file) {
+  const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
+  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0 };
+}
+
+function suite(name, cmd, args, outFile, read, extraEnv = {}) {
+  console.log(`\n=== ${name} ===`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  let counts = { passed: 0, failed: 0 };
+  if (existsSync(outFile)) {
+    try {
+      counts = read(outFile);
+    } catch {
+      problems.push(`${name}: unreadable results`);
+    }
+  }
+  if (r.status !== 0 && counts.failed === 0) {
+    counts.failed += 1;
+    problems.push(`${name}: exited with ${r.status ?? r.signal}`);
+  }
+  totals.passed += counts.passed;
+  totals.failed += counts.failed;
+  console.log(`${name}: ${counts.passed} passed, ${counts.failed} failed`);
+}
+
+const only = process.argv.slice(2);
+const want = (s) => only.length === 0 || only.includes(s);
+
+if (want('app')) {
+  const out = path.join(work, 'app.json');
+  suite('app unit tests', 'npm', ['run', 'test', '-w', 'app', '--', '--reporters=default', '--reporters=json', `--output-file=${out}`], out, readVitestJson);
+}
+
+if (want('server')) {
+  const out = path.join(work, 'server.json');
+  suite('server tests', 'npm', ['run', 'test', '-w', 'server', '--', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], out, readVitestJson);
+}
+
+if (want('e2e')) {
+  buildApp();
+  const out = path.join(work, 'e2e.json');
+  suite('browser tests', 'npm', ['run', 'test', '-w', 'e2e', '--', '--reporter=list,json'], out, readPlaywrightJson, { PLAYWRIGHT_JSON_OUTPUT_NAME: out });
+}
+
+rmSync(work, { recursive: true, force: true });
+if (problems.length) console.log(`\nProblems:\n  ${problems.join('\n  ')}`);
+console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed > 0 ? 1 : 0);
