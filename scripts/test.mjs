@@ -15,7 +15,12 @@ const problems = [];
 
 function readVitestJson(file) {
   const r = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: r.numPassedTests ?? 0, failed: (r.numFailedTests ?? 0) + (r.numTotalTestSuites && r.success === false && !r.numFailedTests ? 1 : 0) };
+  return {
+    passed: r.numPassedTests ?? 0,
+    failed:
+      (r.numFailedTests ?? 0) +
+      (r.numTotalTestSuites && r.success === false && !r.numFailedTests ? 1 : 0),
+  };
 }
 
 function readPlaywrightJson(file) {
@@ -48,18 +53,55 @@ const want = (s) => only.length === 0 || only.includes(s);
 
 if (want('app')) {
   const out = path.join(work, 'app.json');
-  suite('app unit tests', 'npm', ['run', 'test', '-w', 'app', '--', '--reporters=default', '--reporters=json', `--output-file=${out}`], out, readVitestJson);
+  suite(
+    'app unit tests',
+    'npm',
+    [
+      'run',
+      'test',
+      '-w',
+      'app',
+      '--',
+      '--reporters=default',
+      '--reporters=json',
+      `--output-file=${out}`,
+    ],
+    out,
+    readVitestJson,
+  );
 }
 
 if (want('server')) {
   const out = path.join(work, 'server.json');
-  suite('server tests', 'npm', ['run', 'test', '-w', 'server', '--', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], out, readVitestJson);
+  suite(
+    'server tests',
+    'npm',
+    [
+      'run',
+      'test',
+      '-w',
+      'server',
+      '--',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}`,
+    ],
+    out,
+    readVitestJson,
+  );
 }
 
 if (want('e2e')) {
   buildApp();
   const out = path.join(work, 'e2e.json');
-  suite('browser tests', 'npm', ['run', 'test', '-w', 'e2e', '--', '--reporter=list,json'], out, readPlaywrightJson, { PLAYWRIGHT_JSON_OUTPUT_NAME: out });
+  suite(
+    'browser tests',
+    'npm',
+    ['run', 'test', '-w', 'e2e', '--', '--reporter=list,json'],
+    out,
+    readPlaywrightJson,
+    { PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+  );
 }
 
 rmSync(work, { recursive: true, force: true });
