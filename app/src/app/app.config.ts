@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideCore } from './core/provide-core';
 import { routes } from './core/routes';
 
 export const appConfig: ApplicationConfig = {
@@ -10,5 +11,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({}),
     provideRouter(routes),
     provideHttpClient(),
+    provideCore(),
   ],
 };

@@ -1,8 +1,8 @@
-/** Build settings for the web build that the service itself serves. */
-export const environment = {
+import type { environment as production } from './environment';
+
+/** Build settings for development builds and the unit tests. */
+export const environment: typeof production = {
   production: false,
-  /** Base address of the office service; relative when the service serves the app. */
   apiBase: '/mainnodeapp/',
-  /** Base address of the reverse-geocoding service. */
   geocoderBase: 'https://nominatim.openstreetmap.org',
 };

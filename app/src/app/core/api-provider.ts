@@ -1,0 +1,219 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import type {
+  AchievementsReply,
+  AreasReply,
+  CountReply,
+  DeleteAccountRequest,
+  EventsReply,
+  GalleryCategoriesReply,
+  GalleryReply,
+  GrievanceRecord,
+  GrievanceReply,
+  JobRequestRecord,
+  JobRequestReply,
+  JobStatusReply,
+  JobStatusRequest,
+  LiveUpdatesReply,
+  LoginCheckRequest,
+  NotificationPost,
+  NotificationPostReply,
+  NotificationsReply,
+  OtpReply,
+  OtpRequest,
+  QualificationsReply,
+  ScheduleReply,
+  ScheduleRequest,
+  SignInReply,
+  SignInRequest,
+  SignupCheckRequest,
+  SignupRecord,
+  SignupReply,
+  StatusReply,
+  TrackReply,
+  TrackRequest,
+  TtdReply,
+  TtdRequest,
+  WardsReply,
+} from '@nelvora/contract';
+import { AsyncSubject, type Observable, catchError, EMPTY, map, mergeMap, of } from 'rxjs';
+import { SessionStore } from './session-store';
+import { APP_SETTINGS } from './settings';
+
+/**
+ * The app's only way to the office service. Every operation sends at once and returns an
+ * observable that emits the parsed reply once and completes; a failed request (no network,
+ * error status, a reply that is not JSON) completes without emitting and is only written to
+ * the debug log, so screens never handle errors.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiProvider {
+  private readonly http = inject(HttpClient);
+  private readonly session = inject(SessionStore);
+  private readonly loading = inject(LoadingController);
+  private readonly base = inject(APP_SETTINGS).apiBase;
+
+  checklogindata(record: LoginCheckRequest): Observable<CountReply> {
+    return this.post('getlogindata', record);
+  }
+
+  getuserloginotp(record: OtpRequest): Observable<OtpReply> {
+    return this.post('getuserloginotp', record);
+  }
+
+  checklogindetailsdata(record: SignInRequest): Observable<SignInReply> {
+    return this.post('getlogindetailsdata', record);
+  }
+
+  /** Ends the session on the service; the caller clears the session record itself. */
+  logout(): Observable<StatusReply> {
+    return this.post('logout', null);
+  }
+
+  getwards(): Observable<WardsReply> {
+    return this.get('getwards');
+  }
+
+  getward_nm(): Observable<AreasReply> {
+    return this.get('getward_nm');
+  }
+
+  /** Takes the whole sign-up record; the service reads only the number. */
+  checklogindetails(record: SignupCheckRequest | SignupRecord): Observable<CountReply> {
+    return this.post('getlogindetails', record);
+  }
+
+  appsignup(record: SignupRecord): Observable<SignupReply> {
+    return this.post('appsignup', record);
+  }
+
+  deleteaccount(record: DeleteAccountRequest): Observable<StatusReply> {
+    return this.post('deleteaccount', record);
+  }
+
+  postcallgrivencedata(record: GrievanceRecord): Observable<GrievanceReply> {
+    return this.post('postcallgrivencedata', record);
+  }
+
+  gettrackgriveance(record: TrackRequest): Observable<TrackReply> {
+    return this.post('gettrackgriveance', record);
+  }
+
+  getemployeeducationdata(): Observable<QualificationsReply> {
+    return this.get('getemployeeducationdata');
+  }
+
+  JobreqData(record: JobRequestRecord): Observable<JobRequestReply> {
+    return this.post('JobreqData', record);
+  }
+
+  getjoballdataweb(record: JobStatusRequest): Observable<JobStatusReply> {
+    return this.post('getjoballdataweb', record);
+  }
+
+  getschedulesdata(record: ScheduleRequest): Observable<ScheduleReply> {
+    return this.post('getallschedulesbynameapp', record);
+  }
+
+  getttdavailbility(record: TtdRequest): Observable<TtdReply> {
+    return this.post('getttdavailbility', record);
+  }
+
+  getliveupdates(): Observable<LiveUpdatesReply> {
+    return this.get('getliveupdatesdata');
+  }
+
+  getnotifications(): Observable<NotificationsReply> {
+    return this.get('getnotifacationdata');
+  }
+
+  geteventpostingdata(): Observable<EventsReply> {
+    return this.get('geteventpostingdata');
+  }
+
+  getachievementdata(): Observable<AchievementsReply> {
+    return this.get('getachievementsdata');
+  }
+
+  getgallerycategory(): Observable<GalleryCategoriesReply> {
+    return this.get('getCatenamedata');
+  }
+
+  /** The identifier is encoded, so it can never change which path is requested. */
+  getgallery(id: string | number): Observable<GalleryReply> {
+    return this.get(`getgallery/${encodeURIComponent(String(id))}`);
+  }
+
+  postnotif(record: NotificationPost): Observable<NotificationPostReply> {
+    return this.post('postnotif', record);
+  }
+
+  /** Creates and shows the loading overlay. */
+  async presentLoadingIos(): Promise<HTMLIonLoadingElement> {
+    const overlay = await this.loading.create({
+      spinner: 'circles',
+      message: 'Please wait...',
+      translucent: true,
+    });
+    await overlay.present();
+    return overlay;
+  }
+
+  /** Flashes an overlay of its own: shows it, then closes that same one (never an earlier one). */
+  async loadingdismiss(): Promise<HTMLIonLoadingElement> {
+    const overlay = await this.presentLoadingIos();
+    await overlay.dismiss();
+    return overlay;
+  }
+
+  private get<T>(path: string): Observable<T> {
+    return this.send<T>('GET', path, undefined);
+  }
+
+  private post<T>(path: string, body: unknown): Observable<T> {
+    return this.send<T>('POST', path, body);
+  }
+
+  private send<T>(method: 'GET' | 'POST', path: string, body: unknown): Observable<T> {
+    const token = this.session.read('token');
+    const headers = token ? new HttpHeaders({ Authorization: `Bearer ${token}` }) : undefined;
+    const reply = new AsyncSubject<T>();
+    this.http
+      .request<T | null>(method, this.base + path, { body, headers, responseType: 'json' })
+      .pipe(
+        // An empty body parses to null; no screen can read a record from it.
+        mergeMap((parsed) =>
+          parsed === null ? this.fail<T>(method, path, 'empty reply') : of(parsed),
+        ),
+        catchError((error: unknown) => {
+          if (token && error instanceof HttpErrorResponse && error.status === 401)
+            this.dropVoidToken(token);
+          return this.fail<T>(method, path, describeFailure(error));
+        }),
+        map((parsed) => parsed as T),
+      )
+      .subscribe(reply);
+    return reply.asObservable();
+  }
+
+  /** A 401 to a request that carried the token means the token is void: the resident is signed out. */
+  private dropVoidToken(sent: string): void {
+    // A newer sign-in may have replaced the token meanwhile; that one stays.
+    if (this.session.read('token') === sent) this.session.clear();
+  }
+
+  private fail<T>(method: string, path: string, reason: string): Observable<T> {
+    console.debug(`api ${method} ${path} failed: ${reason}`);
+    return EMPTY;
+  }
+}
+
+function describeFailure(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    if (error.status === 0) return 'no connection';
+    if (error.ok || (error.status >= 200 && error.status < 300)) return 'reply is not JSON';
+    return `HTTP ${error.status}`;
+  }
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,127 @@
+import { type Signal, computed, signal } from '@angular/core';
+
+/** The three forms that offer a ward and area choice; each words its options a little differently. */
+export type WardAreaForm = 'signup' | 'grievance' | 'jobs';
+
+/** A ward as the service lists it; the number may come as a number or as text. */
+export interface WardEntry {
+  readonly ward_number: number | string;
+  readonly ward_name: string;
+}
+
+/** An area as the service lists it; `ward_id` refers to a ward's `ward_number`. */
+export interface AreaEntry {
+  readonly ward_id: number | string;
+  readonly area_nm: string;
+}
+
+/** One option of a choice list. Values are texts, as the forms hold and send them. */
+export interface ChoiceOption {
+  readonly text: string;
+  readonly value: string;
+}
+
+/** Value of the last ward option, for a ward outside the list; it turns the area into free text. */
+export const OTHER_WARD = '0';
+
+interface FormWording {
+  readonly wardText: (name: string) => string;
+  readonly otherWardText: string;
+  readonly extraAreaOption?: ChoiceOption;
+}
+
+const framed = (text: string): string => ` ${text} `;
+
+const WORDING: Record<WardAreaForm, FormWording> = {
+  signup: {
+    wardText: framed,
+    otherWardText: ' Other ',
+    extraAreaOption: { text: ' Others ', value: 'others' },
+  },
+  grievance: { wardText: framed, otherWardText: ' Other ' },
+  jobs: { wardText: (name) => name, otherWardText: 'Other' },
+};
+
+/** The ward options: one per ward in list order, then the option for a ward outside the list. */
+export function wardOptions(form: WardAreaForm, wards: readonly WardEntry[]): ChoiceOption[] {
+  const wording = WORDING[form];
+  return [
+    ...wards.map((ward) => ({
+      text: wording.wardText(ward.ward_name),
+      value: String(ward.ward_number),
+    })),
+    { text: wording.otherWardText, value: OTHER_WARD },
+  ];
+}
+
+/** The areas of one ward, in list order; 12 and "12" are the same ward. */
+export function areasOfWard(areas: readonly AreaEntry[], ward: number | string): AreaEntry[] {
+  const wanted = String(ward);
+  return areas.filter((area) => String(area.ward_id) === wanted);
+}
+
+/** The area options for the areas of the chosen ward, plus the form's extra option if it has one. */
+export function areaOptions(form: WardAreaForm, wardAreas: readonly AreaEntry[]): ChoiceOption[] {
+  const options = wardAreas.map((area) => ({ text: framed(area.area_nm), value: area.area_nm }));
+  const extra = WORDING[form].extraAreaOption;
+  return extra ? [...options, extra] : options;
+}
+
+/** Whether the chosen ward asks for the area as free text instead of a choice. */
+export function isFreeTextWard(ward: number | string): boolean {
+  return String(ward) === OTHER_WARD;
+}
+
+/** A reply's list, or an empty one when the reply held none. */
+const listOf = <T>(list: readonly T[] | null | undefined): readonly T[] =>
+  Array.isArray(list) ? list : [];
+
+/** State of one form's ward and area choice, for a screen to bind to. */
+export interface WardAreaChoice {
+  readonly wardOptions: Signal<ChoiceOption[]>;
+  readonly areaOptions: Signal<ChoiceOption[]>;
+  /** True while the chosen ward is the one outside the list: show a text field for the area. */
+  readonly areaIsFreeText: Signal<boolean>;
+  /** The ward last chosen, as text; undefined before any choice. */
+  readonly chosenWard: Signal<string | undefined>;
+  /** Takes the ward list reply (`getwards`); anything but a list counts as empty. */
+  setWards(wards: readonly WardEntry[] | null | undefined): void;
+  /**
+   * Takes the area list (`getward_nm`'s `data`); anything but a list counts as empty.
+   * It shows only from the next change of ward on.
+   */
+  setAreas(areas: readonly AreaEntry[] | null | undefined): void;
+  /**
+   * Call on every change of the ward choice. Narrows the areas to that ward; never touches the
+   * area value the form holds, so an area chosen or typed before stays.
+   */
+  chooseWard(ward: number | string | null | undefined): void;
+}
+
+export function createWardAreaChoice(form: WardAreaForm): WardAreaChoice {
+  const wards = signal<readonly WardEntry[]>([]);
+  let areas: readonly AreaEntry[] = [];
+  const wardAreas = signal<readonly AreaEntry[]>([]);
+  const chosenWard = signal<string | undefined>(undefined);
+
+  return {
+    wardOptions: computed(() => wardOptions(form, wards())),
+    areaOptions: computed(() => areaOptions(form, wardAreas())),
+    areaIsFreeText: computed(() => {
+      const ward = chosenWard();
+      return ward !== undefined && isFreeTextWard(ward);
+    }),
+    chosenWard: chosenWard.asReadonly(),
+    setWards: (list) => wards.set(listOf(list)),
+    setAreas: (list) => {
+      areas = listOf(list);
+    },
+    chooseWard: (ward) => {
+      if (ward === null || ward === undefined) return;
+      const value = String(ward);
+      if (value === chosenWard()) return;
+      chosenWard.set(value);
+      wardAreas.set(areasOfWard(areas, value));
+    },
+  };
+}

@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import {
+  AUTO_DISMISS_MS,
+  type ToolkitAlertOptions,
+  type ToolkitAlertResult,
+  type ToolkitAlertsPort,
+} from './toolkit-alerts';
+
+@Injectable()
+export class IonicToolkitAlerts implements ToolkitAlertsPort {
+  private readonly alerts = inject(AlertController);
+
+  async present(options: ToolkitAlertOptions): Promise<ToolkitAlertResult> {
+    let tapped: string | undefined;
+    const alert = await this.alerts.create({
+      mode: 'ios',
+      header: options.header,
+      message: options.message,
+      buttons: options.buttons.map((button) => {
+        const { text, role } =
+          typeof button === 'string' ? { text: button, role: undefined } : button;
+        return { text, role, handler: () => void (tapped = text) };
+      }),
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return tapped === undefined ? { role } : { button: tapped, role };
+  }
+
+  async autoDismiss(header: string): Promise<void> {
+    const alert = await this.alerts.create({ mode: 'ios', header, buttons: [] });
+    await alert.present();
+    const timer = setTimeout(() => void alert.dismiss(), AUTO_DISMISS_MS);
+    void alert.onDidDismiss().then(() => clearTimeout(timer));
+  }
+}
