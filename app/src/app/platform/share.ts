@@ -1,0 +1,25 @@
+import { InjectionToken } from '@angular/core';
+
+/** Hands things to the device's own share facility. */
+export interface SharePort {
+  /** Offers the picture's address for sharing; does nothing where the device cannot share. Never rejects. */
+  sharePicture(address: string): Promise<void>;
+}
+
+export const SHARE = new InjectionToken<SharePort>('SHARE');
+
+/**
+ * The absolute web address to share, or null when there is none worth sharing. The service
+ * may send a picture's address relative to itself, which means nothing outside the app.
+ */
+export function shareableAddress(address: string | null | undefined, base: string): string | null {
+  const text = address?.trim();
+  if (!text) return null;
+  let url: URL;
+  try {
+    url = new URL(text, base);
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+}
