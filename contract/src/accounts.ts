@@ -38,6 +38,8 @@ export const LoginDetailsRecord = Type.Object({
   gender: Type.String(),
   area: Type.String(),
   ward: Type.Union([Type.Integer(), Type.String()]),
+  /** Only for the review account: its ward name, to be stored unchanged. */
+  ward_nm: Type.Optional(Type.String()),
 });
 export type LoginDetailsRecord = Static<typeof LoginDetailsRecord>;
 /** `status` 200 with one record and `token`; 401 bad code; 404 no account; 429 locked. */
