@@ -1,7 +1,7 @@
-import type { environment as production } from './environment';
+import type { BuildSettings } from './build-settings';
 
 /** Build settings for development builds and the unit tests. */
-export const environment: typeof production = {
+export const environment: BuildSettings = {
   production: false,
   apiBase: '/mainnodeapp/',
   geocoderBase: 'https://nominatim.openstreetmap.org',

@@ -1,0 +1,291 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import type {
+  GrievanceRecord,
+  JobRequestRecord,
+  NotificationPost,
+  SignupRecord,
+} from '@nelvora/contract';
+import type { Observable } from 'rxjs';
+import { SESSION_BACKING } from '../platform/session-backing';
+import { FakeSessionBacking } from '../platform/testing/fake-session-backing';
+import { ApiProvider } from './api-provider';
+import { SessionStore } from './session-store';
+import { APP_SETTINGS } from './settings';
+
+const base = 'https://office.example/mainnodeapp/';
+
+/** What a subscriber saw: the values and whether it completed or errored. */
+function watch<T>(reply: Observable<T>) {
+  const seen = { values: [] as T[], completed: false, errored: false };
+  reply.subscribe({
+    next: (value) => seen.values.push(value),
+    complete: () => (seen.completed = true),
+    error: () => (seen.errored = true),
+  });
+  return seen;
+}
+
+function setup(withHttp = [provideHttpClient(), provideHttpClientTesting()]) {
+  const loading = {
+    overlays: [] as { options: unknown; steps: string[] }[],
+    create: async (options: unknown) => {
+      const overlay = { options, steps: [] as string[] };
+      loading.overlays.push(overlay);
+      return {
+        present: async () => void overlay.steps.push('present'),
+        dismiss: async () => void overlay.steps.push('dismiss'),
+      };
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      ...withHttp,
+      { provide: SESSION_BACKING, useValue: new FakeSessionBacking() },
+      { provide: APP_SETTINGS, useValue: { apiBase: base, geocoderBase: 'https://geo.example' } },
+      { provide: LoadingController, useValue: loading },
+    ],
+  });
+  return { api: TestBed.inject(ApiProvider), session: TestBed.inject(SessionStore), loading };
+}
+
+describe('ApiProvider', () => {
+  let debug: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => debug.mockRestore());
+
+  describe('with the testing backend', () => {
+    let api: ApiProvider;
+    let session: SessionStore;
+    let http: HttpTestingController;
+
+    beforeEach(() => {
+      ({ api, session } = setup());
+      http = TestBed.inject(HttpTestingController);
+    });
+    afterEach(() => http.verify());
+
+    const signup = { firstName: 'Ravi', usr_ph_nm: '9876543210', ward_id: '0' } as SignupRecord;
+    const grievance = { p_ward_d: '12', imagedata: [] } as unknown as GrievanceRecord;
+    const job = { wards: '5', ward: 'Ward5' } as unknown as JobRequestRecord;
+    const notification = { title: 'x' } as unknown as NotificationPost;
+
+    it.each<[string, (api: ApiProvider) => Observable<unknown>, 'GET' | 'POST', string, unknown]>([
+      [
+        'checklogindata',
+        (a) => a.checklogindata({ phonenumber: '9876543210' }),
+        'POST',
+        'getlogindata',
+        { phonenumber: '9876543210' },
+      ],
+      [
+        'getuserloginotp',
+        (a) => a.getuserloginotp({ usr_ph_nm: '9876543210', usr_nm: 'Ravi' }),
+        'POST',
+        'getuserloginotp',
+        { usr_ph_nm: '9876543210', usr_nm: 'Ravi' },
+      ],
+      [
+        'checklogindetailsdata',
+        (a) => a.checklogindetailsdata({ phonenumber: '9876543210', otp: '1234' }),
+        'POST',
+        'getlogindetailsdata',
+        { phonenumber: '9876543210', otp: '1234' },
+      ],
+      ['logout', (a) => a.logout(), 'POST', 'logout', null],
+      ['getwards', (a) => a.getwards(), 'GET', 'getwards', null],
+      ['getward_nm', (a) => a.getward_nm(), 'GET', 'getward_nm', null],
+      ['checklogindetails', (a) => a.checklogindetails(signup), 'POST', 'getlogindetails', signup],
+      ['appsignup', (a) => a.appsignup(signup), 'POST', 'appsignup', signup],
+      [
+        'deleteaccount',
+        (a) => a.deleteaccount({ usr_id: '9876543210' }),
+        'POST',
+        'deleteaccount',
+        { usr_id: '9876543210' },
+      ],
+      [
+        'postcallgrivencedata',
+        (a) => a.postcallgrivencedata(grievance),
+        'POST',
+        'postcallgrivencedata',
+        grievance,
+      ],
+      [
+        'gettrackgriveance',
+        (a) => a.gettrackgriveance({ phonenumber: '9876543210' }),
+        'POST',
+        'gettrackgriveance',
+        { phonenumber: '9876543210' },
+      ],
+      [
+        'getemployeeducationdata',
+        (a) => a.getemployeeducationdata(),
+        'GET',
+        'getemployeeducationdata',
+        null,
+      ],
+      ['JobreqData', (a) => a.JobreqData(job), 'POST', 'JobreqData', job],
+      [
+        'getjoballdataweb',
+        (a) => a.getjoballdataweb({ phonenumber: '9876543210' }),
+        'POST',
+        'getjoballdataweb',
+        { phonenumber: '9876543210' },
+      ],
+      [
+        'getschedulesdata',
+        (a) => a.getschedulesdata({ id: 1, dt: '2026-12-23' }),
+        'POST',
+        'getallschedulesbynameapp',
+        { id: 1, dt: '2026-12-23' },
+      ],
+      [
+        'getttdavailbility',
+        (a) => a.getttdavailbility({ date: '2026-12-23' }),
+        'POST',
+        'getttdavailbility',
+        { date: '2026-12-23' },
+      ],
+      ['getliveupdates', (a) => a.getliveupdates(), 'GET', 'getliveupdatesdata', null],
+      ['getnotifications', (a) => a.getnotifications(), 'GET', 'getnotifacationdata', null],
+      ['geteventpostingdata', (a) => a.geteventpostingdata(), 'GET', 'geteventpostingdata', null],
+      ['getachievementdata', (a) => a.getachievementdata(), 'GET', 'getachievementsdata', null],
+      ['getgallerycategory', (a) => a.getgallerycategory(), 'GET', 'getCatenamedata', null],
+      ['getgallery of category 7', (a) => a.getgallery(7), 'GET', 'getgallery/7', null],
+      [
+        'getgallery of an identifier with a slash',
+        (a) => a.getgallery('1/../x?y'),
+        'GET',
+        'getgallery/1%2F..%2Fx%3Fy',
+        null,
+      ],
+      ['postnotif', (a) => a.postnotif(notification), 'POST', 'postnotif', notification],
+    ])('%s sends %s %s and delivers the reply once', (_name, call, method, path, body) => {
+      const seen = watch(call(api));
+      const request = http.expectOne(base + path);
+      expect(request.request.method).toBe(method);
+      expect(request.request.body ?? null).toEqual(body);
+      expect(request.request.headers.has('Authorization')).toBe(false);
+      request.flush({ status: 200, data: [] });
+      expect(seen).toEqual({
+        values: [{ status: 200, data: [] }],
+        completed: true,
+        errored: false,
+      });
+    });
+
+    it('sends the record exactly as built: numbers stay numbers, digit texts stay texts, order kept', () => {
+      api.getschedulesdata({ id: 12, dt: '2026-01-05' });
+      const record = { b: '12', a: 12, c: '', d: [] };
+      api.postcallgrivencedata(record as unknown as GrievanceRecord);
+      expect(JSON.stringify(http.expectOne(base + 'getallschedulesbynameapp').request.body)).toBe(
+        '{"id":12,"dt":"2026-01-05"}',
+      );
+      const sent = http.expectOne(base + 'postcallgrivencedata').request;
+      expect(sent.serializeBody()).toBe('{"b":"12","a":12,"c":"","d":[]}');
+      expect(sent.detectContentTypeHeader()).toBe('application/json');
+    });
+
+    it('starts the request at once, without waiting for a subscriber', () => {
+      api.getwards();
+      http.expectOne(base + 'getwards').flush([]);
+    });
+
+    it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void]>([
+      ['no network', (r) => r.error(new ProgressEvent('error'))],
+      [
+        'an error status',
+        (r) => r.flush({ status: 500, message: 'x' }, { status: 500, statusText: 'Server Error' }),
+      ],
+      ['a 404', (r) => r.flush('Not Found', { status: 404, statusText: 'Not Found' })],
+      ['an empty body', (r) => r.flush(null)],
+    ])('on %s delivers nothing, completes, and logs one debug line', (_case, fail) => {
+      const seen = watch(api.getliveupdates());
+      fail(http.expectOne(base + 'getliveupdatesdata'));
+      expect(seen).toEqual({ values: [], completed: true, errored: false });
+      expect(debug).toHaveBeenCalledTimes(1);
+      expect(String(debug.mock.calls[0][0])).toContain('getliveupdatesdata');
+    });
+
+    it('sends the bearer header only while a token is stored', () => {
+      session.write('token', 's3cret');
+      api.getwards();
+      expect(http.expectOne(base + 'getwards').request.headers.get('Authorization')).toBe(
+        'Bearer s3cret',
+      );
+      session.write('token', '');
+      api.getwards();
+      expect(http.expectOne(base + 'getwards').request.headers.has('Authorization')).toBe(false);
+    });
+
+    it('clears the session on a 401 to a request that carried the token, and only then', () => {
+      session.write('usr_id', '7');
+      api.getward_nm();
+      http.expectOne(base + 'getward_nm').flush({}, { status: 401, statusText: 'Unauthorized' });
+      expect(session.read('usr_id')).toBe('7');
+
+      session.write('token', 'old');
+      const seen = watch(api.gettrackgriveance({ phonenumber: '9876543210' }));
+      http
+        .expectOne(base + 'gettrackgriveance')
+        .flush({}, { status: 401, statusText: 'Unauthorized' });
+      expect(seen.values).toEqual([]);
+      expect(session.read('usr_id')).toBeUndefined();
+      expect(session.read('token')).toBeUndefined();
+    });
+
+    it('keeps a newer sign-in when a 401 arrives for the token it replaced', () => {
+      session.write('token', 'old');
+      api.getjoballdataweb({ phonenumber: '9876543210' });
+      session.write('token', 'new');
+      session.write('usr_id', '8');
+      http
+        .expectOne(base + 'getjoballdataweb')
+        .flush({}, { status: 401, statusText: 'Unauthorized' });
+      expect(session.read('usr_id')).toBe('8');
+    });
+  });
+
+  it('delivers nothing for a reply that is not JSON', async () => {
+    vi.stubGlobal(
+      'fetch',
+      async () =>
+        new Response('<html>oops</html>', {
+          status: 200,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+    );
+    try {
+      const { api } = setup([provideHttpClient(withFetch())]);
+      const seen = watch(api.getnotifications());
+      await vi.waitFor(() => expect(seen.completed).toBe(true));
+      expect(seen.values).toEqual([]);
+      expect(debug).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('flashes a loading overlay of its own and never closes an earlier one', async () => {
+    const { api, loading } = setup();
+    await api.presentLoadingIos();
+    await api.loadingdismiss();
+    expect(loading.overlays).toEqual([
+      {
+        options: { spinner: 'circles', message: 'Please wait...', translucent: true },
+        steps: ['present'],
+      },
+      {
+        options: { spinner: 'circles', message: 'Please wait...', translucent: true },
+        steps: ['present', 'dismiss'],
+      },
+    ]);
+  });
+});
