@@ -1,0 +1,134 @@
+import path from 'node:path';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import sensible from '@fastify/sensible';
+import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { type DestinationStream } from 'pino';
+import { apiPrefix, defaultBodyLimit } from '@nelvora/contract';
+import appStatic from './app-static.js';
+import authPlugin from './auth/auth-plugin.js';
+import { type Storage } from './db/database.js';
+import storagePlugin from './db/storage-plugin.js';
+import { installErrorHandler } from './errors.js';
+import filesPlugin from './files/files-plugin.js';
+import { loggerOptions } from './logging.js';
+import accountsRoutes from './routes/accounts/index.js';
+import calendarsRoutes from './routes/calendars/index.js';
+import feedsRoutes from './routes/feeds/index.js';
+import galleryRoutes from './routes/gallery/index.js';
+import grievancesRoutes from './routes/grievances/index.js';
+import jobsRoutes from './routes/jobs/index.js';
+import wardsRoutes from './routes/wards/index.js';
+import { type Settings } from './settings.js';
+import smsPlugin from './sms-plugin.js';
+import './fastify-types.js';
+
+export interface BuildOptions {
+  /** Where the log goes (tests read it); standard output when absent. */
+  logStream?: DestinationStream;
+}
+
+/** Builds the service on opened, migrated storage; main.ts and the tests both use it. */
+export async function buildApp(
+  settings: Settings,
+  storage: Storage,
+  opts: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(settings.logLevel, opts.logStream),
+    bodyLimit: defaultBodyLimit,
+    requestTimeout: 120_000,
+    // A number is a hop count; fastify takes it though its types only list the other forms.
+    trustProxy: (settings.trustProxy ?? false) as string | boolean,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    // The same instance type with or without TLS; only the listening socket differs.
+    ...((settings.tls ? { https: settings.tls } : {}) as object),
+    ajv: {
+      // A number where text is expected is an error, not something to coerce.
+      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
+    },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  app.decorate('settings', settings);
+  installErrorHandler(app);
+  // Only JSON bodies are accepted; anything else is a 415.
+  app.removeContentTypeParser('text/plain');
+
+  await app.register(sensible);
+  await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
+  await app.register(helmet, {
+    // The app loads pictures and files from here inside a phone shell of another origin.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginEmbedderPolicy: false,
+    contentSecurityPolicy: {
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        scriptSrcAttr: ["'unsafe-inline'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+        mediaSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", 'https:'],
+        workerSrc: ["'self'", 'blob:'],
+        upgradeInsecureRequests: null,
+      },
+    },
+  });
+  if (settings.rateLimitPerMinute > 0) {
+    await app.register(rateLimit, {
+      max: settings.rateLimitPerMinute,
+      timeWindow: '1 minute',
+      errorResponseBuilder: (_req, ctx) => ({
+        statusCode: ctx.statusCode,
+        status: ctx.statusCode,
+        message: 'Too many requests. Please try again in a minute.',
+      }),
+    });
+  }
+
+  await app.register(storagePlugin, { storage });
+  await app.register(smsPlugin);
+  await app.register(filesPlugin, {
+    dir: path.join(settings.dataDir, 'files'),
+    publicUrl: settings.publicUrl,
+  });
+  await app.register(authPlugin);
+
+  await app.register(
+    async (api) => {
+      await api.register(accountsRoutes);
+      await api.register(wardsRoutes);
+      await api.register(grievancesRoutes);
+      await api.register(jobsRoutes);
+      await api.register(calendarsRoutes);
+      await api.register(feedsRoutes);
+      await api.register(galleryRoutes);
+    },
+    { prefix: apiPrefix.replace(/\/$/, '') },
+  );
+  await app.register(appStatic);
+  return app;
+}
+
+/** Whether any row still names an attachment file; the sweep at start keeps only those. */
+export function attachmentReferenced(storage: Storage): (key: string) => Promise<boolean> {
+  return async (key) => {
+    const { db } = storage;
+    const inGrievances = await db
+      .selectFrom('grievances')
+      .select('id')
+      .where((eb) => eb.or([eb('image_key', '=', key), eb('voice_key', '=', key)]))
+      .executeTakeFirst();
+    if (inGrievances) return true;
+    const inJobs = await db
+      .selectFrom('job_resumes')
+      .select('id')
+      .where('file_key', '=', key)
+      .executeTakeFirst();
+    return inJobs !== undefined;
+  };
+}

@@ -1,0 +1,34 @@
+import { randomBytes, hkdfSync } from 'node:crypto';
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/**
+ * The service's master key: the setting when given, else a key file made once in the data folder.
+ * Losing it makes stored Aadhaar numbers unreadable, so it is never regenerated over an old one.
+ */
+export function loadSecretKey(dataDir: string, fromSetting?: Buffer): Buffer {
+  if (fromSetting) return fromSetting;
+  const file = path.join(dataDir, 'secret.key');
+  try {
+    const key = Buffer.from(readFileSync(file, 'utf8').trim(), 'base64');
+    if (key.length !== 32) throw new Error(`The key file ${path.basename(file)} is damaged`);
+    return key;
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const key = randomBytes(32);
+  // 'wx' fails if another process made the file first; then read theirs.
+  try {
+    writeFileSync(file, key.toString('base64') + '\n', { mode: 0o600, flag: 'wx' });
+    chmodSync(file, 0o600);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'EEXIST') return loadSecretKey(dataDir);
+    throw err;
+  }
+  return key;
+}
+
+/** A separate key per use, so one purpose's key never serves another. */
+export const deriveKey = (master: Buffer, purpose: string): Buffer =>
+  Buffer.from(hkdfSync('sha256', master, Buffer.alloc(0), `nelvora:${purpose}`, 32));

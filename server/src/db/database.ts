@@ -1,0 +1,87 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import pg from 'pg';
+import { migrationProvider } from './migrations/index.js';
+import { type Database } from './schema/index.js';
+
+export type Db = Kysely<Database>;
+
+export interface Storage {
+  db: Db;
+  dialect: 'sqlite' | 'postgres';
+  /** Runs `fn` in one write transaction (BEGIN IMMEDIATE on SQLite, so writers queue up front). */
+  write<T>(fn: (trx: Db) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+// PostgreSQL hands back BIGINT (count(*)) as text; our counts fit a double.
+pg.types.setTypeParser(20, (v) => Number(v));
+
+export function openStorage(opts: { dataDir: string; databaseUrl?: string }): Storage {
+  if (opts.databaseUrl) {
+    const db = new Kysely<Database>({
+      dialect: new PostgresDialect({
+        pool: new pg.Pool({ connectionString: opts.databaseUrl, max: 10 }),
+      }),
+    });
+    return {
+      db,
+      dialect: 'postgres',
+      write: (fn) => db.transaction().execute(fn),
+      close: () => db.destroy(),
+    };
+  }
+
+  mkdirSync(opts.dataDir, { recursive: true });
+  const file = new SqliteDatabase(path.join(opts.dataDir, 'nelvora.sqlite'));
+  file.pragma('journal_mode = WAL');
+  // An acknowledged write must survive a power cut.
+  file.pragma('synchronous = FULL');
+  file.pragma('busy_timeout = 5000');
+  file.pragma('secure_delete = ON');
+  file.pragma('foreign_keys = ON');
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  return {
+    db,
+    dialect: 'sqlite',
+    // Kysely's SQLite driver has one connection; holding it keeps the transaction ours alone.
+    write: (fn) =>
+      db.connection().execute(async (conn) => {
+        await sql`begin immediate`.execute(conn);
+        try {
+          const result = await fn(conn);
+          await sql`commit`.execute(conn);
+          return result;
+        } catch (err) {
+          await sql`rollback`.execute(conn).catch(() => undefined);
+          throw err;
+        }
+      }),
+    close: () => db.destroy(),
+  };
+}
+
+export async function migrate(db: Db): Promise<void> {
+  const { error, results } = await new Migrator({
+    db,
+    provider: migrationProvider,
+  }).migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    throw new Error(`Migration ${failed?.migrationName ?? ''} failed`, { cause: error });
+  }
+}
+
+/** A second row for a unique key, on either database. */
+export function isUniqueViolation(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return (
+    code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    code === 'SQLITE_CONSTRAINT_PRIMARYKEY' ||
+    code === '23505'
+  );
+}
+
+export const now = () => new Date().toISOString();

@@ -1,0 +1,11 @@
+import { type Migration, type MigrationProvider } from 'kysely';
+import * as initial from './2025-01-01T00-00-00-initial.js';
+
+const migrations: Record<string, Migration> = {
+  '2025-01-01T00-00-00-initial': initial,
+};
+
+/** Migrations bundled with the code, so no folder is read at run time. */
+export const migrationProvider: MigrationProvider = {
+  getMigrations: async () => migrations,
+};

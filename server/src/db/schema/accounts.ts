@@ -1,0 +1,19 @@
+import { type Generated, type Insertable, type Selectable, type Updateable } from 'kysely';
+
+export interface AccountTable {
+  id: Generated<number>;
+  phone: string;
+  first_name: string;
+  last_name: string;
+  gender: string;
+  clnt_id: string;
+  mndl_id: string;
+  email: string;
+  vlg_id: string;
+  area: string;
+  ward_id: string;
+  created_at: string;
+}
+export type Account = Selectable<AccountTable>;
+export type NewAccount = Insertable<AccountTable>;
+export type AccountUpdate = Updateable<AccountTable>;

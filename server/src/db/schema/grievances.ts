@@ -1,0 +1,26 @@
+import { type Generated, type Insertable, type Selectable, type Updateable } from 'kysely';
+
+export interface GrievanceTable {
+  id: Generated<number>;
+  d_ts: string;
+  d_in: number;
+  name: string;
+  gender: string;
+  numb: string;
+  constituency: string;
+  mandal: string;
+  village: string;
+  p_ward: string;
+  p_ward_d: string;
+  ward_area: string;
+  wrkname: string;
+  gist: string;
+  location: string;
+  image_key: string | null;
+  voice_key: string | null;
+  complaint_ind: Generated<number>;
+  dept_conc: Generated<string>;
+}
+export type Grievance = Selectable<GrievanceTable>;
+export type NewGrievance = Insertable<GrievanceTable>;
+export type GrievanceUpdate = Updateable<GrievanceTable>;

@@ -1,0 +1,41 @@
+import { type AccountTable } from './accounts.js';
+import { type AchievementTable } from './achievements.js';
+import { type AreaTable } from './areas.js';
+import { type EventTable } from './events.js';
+import { type GalleryCategoryTable } from './gallery-categories.js';
+import { type GalleryPictureTable } from './gallery-pictures.js';
+import { type GrievanceTable } from './grievances.js';
+import { type JobRequestTable } from './job-requests.js';
+import { type JobResumeTable } from './job-resumes.js';
+import { type LiveUpdateTable } from './live-updates.js';
+import { type NotificationTable } from './notifications.js';
+import { type OtpCodeTable } from './otp-codes.js';
+import { type OtpSendTable } from './otp-sends.js';
+import { type QualificationTable } from './qualifications.js';
+import { type ScheduleTable } from './schedules.js';
+import { type SessionTokenTable } from './session-tokens.js';
+import { type SignInFailureTable } from './sign-in-failures.js';
+import { type TtdAvailabilityTable } from './ttd-availability.js';
+import { type WardTable } from './wards.js';
+
+export interface Database {
+  accounts: AccountTable;
+  otp_codes: OtpCodeTable;
+  otp_sends: OtpSendTable;
+  sign_in_failures: SignInFailureTable;
+  session_tokens: SessionTokenTable;
+  wards: WardTable;
+  areas: AreaTable;
+  grievances: GrievanceTable;
+  qualifications: QualificationTable;
+  job_requests: JobRequestTable;
+  job_resumes: JobResumeTable;
+  schedules: ScheduleTable;
+  ttd_availability: TtdAvailabilityTable;
+  live_updates: LiveUpdateTable;
+  notifications: NotificationTable;
+  events: EventTable;
+  achievements: AchievementTable;
+  gallery_categories: GalleryCategoryTable;
+  gallery_pictures: GalleryPictureTable;
+}

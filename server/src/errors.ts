@@ -1,0 +1,66 @@
+import { type FastifyError, type FastifyInstance } from 'fastify';
+
+/** A refusal with our envelope; handlers throw it and the error handler answers it. */
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+interface ValidationIssue {
+  instancePath?: string;
+  message?: string;
+  params?: { missingProperty?: string };
+}
+
+/** "body.imagedata.0.reviewimg must NOT have more than 100 characters": the field first. */
+export function validationMessage(context: string | undefined, issues: ValidationIssue[]): string {
+  const issue = issues[0] ?? {};
+  const parts = [context ?? 'body', ...(issue.instancePath ?? '').split('/').filter(Boolean)];
+  if (issue.params?.missingProperty) parts.push(issue.params.missingProperty);
+  const what = issue.params?.missingProperty ? 'is required' : (issue.message ?? 'is not valid');
+  return `${parts.join('.')} ${what}`;
+}
+
+const safeMessages: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The body must be application/json.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The body must not be empty.',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_TYPE: 'The body must be application/json.',
+  FST_ERR_CTP_INVALID_TYPE: 'The body must be application/json.',
+};
+
+/** Every error ends here: refusals keep their status and a safe message, the rest is a bare 500. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((err: FastifyError & { field?: string }, req, reply) => {
+    if (err.validation) {
+      return reply
+        .code(400)
+        .send({ status: 400, message: validationMessage(err.validationContext, err.validation) });
+    }
+    if (err instanceof Refusal) {
+      return reply.code(err.statusCode).send({ status: err.statusCode, message: err.message });
+    }
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      req.log.info({ code: err.code, status }, 'Request refused');
+      const message =
+        err.field !== undefined
+          ? err.message
+          : (safeMessages[err.code] ??
+            (status === 429 ? 'Too many requests.' : 'The request is not valid.'));
+      return reply.code(status).send({ status, message });
+    }
+    req.log.error({ err }, 'Request failed');
+    const code = status > 500 && status < 600 ? status : 500;
+    return reply.code(code).send({
+      status: code,
+      message: 'Something went wrong. Please try again later.',
+    });
+  });
+}

@@ -1,0 +1,24 @@
+import { type onRequestHookHandler } from 'fastify';
+import { type SignIn } from './auth/sign-in.js';
+import { type Storage } from './db/database.js';
+import { type Account } from './db/schema/accounts.js';
+import { type Settings } from './settings.js';
+import { type SmsSender } from './sms/index.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+    storage: Storage;
+    sms: SmsSender;
+    signIn: SignIn;
+    /** Keys derived from the master key, one per purpose. */
+    keys: { codes: Buffer; aadhaar: Buffer };
+    /** Refuses a request without a valid session token (401) and puts its account on the request. */
+    requireResident: onRequestHookHandler;
+    /** Refuses a request without the office key (403). */
+    requireOffice: onRequestHookHandler;
+  }
+  interface FastifyRequest {
+    account?: Account;
+  }
+}

@@ -1,0 +1,48 @@
+import { attachmentReferenced, buildApp } from './app.js';
+import { migrate, openStorage } from './db/database.js';
+import { seedDemo } from './db/seed/index.js';
+import { SettingsError, loadSettings } from './settings.js';
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = loadSettings();
+  } catch (err) {
+    if (err instanceof SettingsError) {
+      console.error(err.message);
+      process.exit(1);
+    }
+    throw err;
+  }
+
+  const storage = openStorage(settings);
+  await migrate(storage.db);
+  const app = await buildApp(settings, storage);
+  await app.ready();
+  const removed = await app.files.sweep(attachmentReferenced(storage));
+  if (removed > 0) app.log.info({ removed }, 'Removed attachment files that no record names');
+  if (settings.demo && (await seedDemo(storage, settings))) app.log.info('Seeded the demo content');
+
+  let closing = false;
+  for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+    process.on(signal, () => {
+      if (closing) return;
+      closing = true;
+      app.log.info({ signal }, 'Closing');
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+
+  await app.listen({ port: settings.port, host: settings.host });
+  const scheme = settings.tls ? 'https' : 'http';
+  const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  console.log(`Nelvora service listening on ${scheme}://${shown}:${settings.port}`);
+}
+
+main().catch((err: unknown) => {
+  console.error('The service could not start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});

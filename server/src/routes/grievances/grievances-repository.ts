@@ -1,0 +1,63 @@
+import { type GrievanceRecord, type GrievanceStatusRecord } from '@nelvora/contract';
+import { type Storage, now } from '../../db/database.js';
+
+export class GrievancesRepository {
+  constructor(private readonly storage: Storage) {}
+
+  async add(
+    r: GrievanceRecord,
+    files: { imageKey: string | null; voiceKey: string | null },
+  ): Promise<number> {
+    const row = await this.storage.write((db) =>
+      db
+        .insertInto('grievances')
+        .values({
+          d_ts: now(),
+          d_in: r.d_in,
+          name: r.name,
+          gender: r.gender,
+          numb: r.numb,
+          constituency: r.constituency,
+          mandal: r.mandal,
+          village: r.village,
+          p_ward: r.p_ward,
+          p_ward_d: r.p_ward_d,
+          ward_area: r.ward_area,
+          wrkname: r.wrkname,
+          gist: r.gist,
+          location: r.location,
+          image_key: files.imageKey,
+          voice_key: files.voiceKey,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow(),
+    );
+    return row.id;
+  }
+
+  /** The resident's grievances, newest first, with file addresses made by `address`. */
+  async listFor(phone: string, address: (key: string) => string): Promise<GrievanceStatusRecord[]> {
+    const rows = await this.storage.db
+      .selectFrom('grievances')
+      .selectAll()
+      .where('numb', '=', phone)
+      .orderBy('id', 'desc')
+      .execute();
+    return rows.map((g) => ({
+      id: g.id,
+      d_ts: g.d_ts,
+      name: g.name,
+      numb: g.numb,
+      p_ward: g.p_ward,
+      p_ward_d: g.p_ward_d,
+      ward_area: g.ward_area,
+      wrkname: g.wrkname,
+      p_gist: g.gist,
+      location: g.location,
+      p_image: g.image_key ? address(g.image_key) : '',
+      p_voice: g.voice_key ? address(g.voice_key) : '',
+      complaint_ind: g.complaint_ind,
+      dept_conc: g.dept_conc,
+    }));
+  }
+}

@@ -1,0 +1,55 @@
+import { type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { GrievanceRecord, GrievanceReply, TrackReply, TrackRequest } from '@nelvora/contract';
+import { Refusal } from '../../errors.js';
+import { type DecodedAttachment } from '../../files/attachment-store.js';
+import { withStoredFiles } from '../stored-files.js';
+import { GrievancesRepository } from './grievances-repository.js';
+
+const grievancesRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const grievances = new GrievancesRepository(app.storage);
+
+  app.post(
+    '/postcallgrivencedata',
+    {
+      onRequest: app.requireResident,
+      bodyLimit: 24 * 1024 * 1024,
+      schema: { body: GrievanceRecord, response: { 200: GrievanceReply } },
+    },
+    async (req) => {
+      const r = req.body;
+      if (r.numb !== req.account!.phone) throw new Refusal(403, 'numb is not your account.');
+      // Every attachment is checked before anything is written.
+      const photo = r.imagedata[0]
+        ? app.files.decode('photo', r.imagedata[0].reviewimg, 'imagedata.0.reviewimg')
+        : null;
+      const voice =
+        typeof r.voicedata === 'string'
+          ? app.files.decode('voice', r.voicedata, 'voicedata')
+          : null;
+      const decoded = [photo, voice].filter((d): d is DecodedAttachment => d !== null);
+      const id = await withStoredFiles(app, decoded, (stored) => {
+        const keyOf = (d: DecodedAttachment | null) => (d ? stored[decoded.indexOf(d)]!.key : null);
+        return grievances.add(r, { imageKey: keyOf(photo), voiceKey: keyOf(voice) });
+      });
+      return { status: 200, data: [{ id }] };
+    },
+  );
+
+  app.post(
+    '/gettrackgriveance',
+    {
+      onRequest: app.requireResident,
+      schema: { body: TrackRequest, response: { 200: TrackReply } },
+    },
+    async (req) => {
+      if (req.body.phonenumber !== req.account!.phone)
+        throw new Refusal(403, 'phonenumber is not your account.');
+      return {
+        status: 200,
+        data: await grievances.listFor(req.account!.phone, (k) => app.files.publicUrl(k)),
+      };
+    },
+  );
+};
+
+export default grievancesRoutes;

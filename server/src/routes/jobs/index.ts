@@ -1,0 +1,66 @@
+import { type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  JobRequestRecord,
+  JobRequestReply,
+  JobStatusReply,
+  JobStatusRequest,
+  QualificationsReply,
+} from '@nelvora/contract';
+import { Refusal } from '../../errors.js';
+import { withStoredFiles } from '../stored-files.js';
+import { JobsRepository } from './jobs-repository.js';
+
+const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const jobs = new JobsRepository(app.storage, app.keys.aadhaar);
+
+  app.get(
+    '/getemployeeducationdata',
+    { schema: { response: { 200: QualificationsReply } } },
+    async () => ({
+      status: 200,
+      data: await jobs.qualifications(),
+    }),
+  );
+
+  app.post(
+    '/JobreqData',
+    {
+      onRequest: app.requireResident,
+      bodyLimit: 56 * 1024 * 1024,
+      schema: { body: JobRequestRecord, response: { 200: JobRequestReply } },
+    },
+    async (req) => {
+      const r = req.body;
+      if (r.phone !== req.account!.phone) throw new Refusal(403, 'phone is not your account.');
+      const entries = Array.isArray(r.image) ? r.image : [];
+      const decoded = entries.map((e, i) =>
+        app.files.decode('resume', e.reviewimg, `image.${i}.reviewimg`),
+      );
+      const id = await withStoredFiles(app, decoded, (stored) =>
+        jobs.add(
+          r,
+          stored.map((s) => s.key),
+        ),
+      );
+      return { status: 200, data: [{ id }] };
+    },
+  );
+
+  app.post(
+    '/getjoballdataweb',
+    {
+      onRequest: app.requireResident,
+      schema: { body: JobStatusRequest, response: { 200: JobStatusReply } },
+    },
+    async (req) => {
+      if (req.body.phonenumber !== req.account!.phone)
+        throw new Refusal(403, 'phonenumber is not your account.');
+      return {
+        status: 200,
+        data: await jobs.listFor(req.account!.phone, (k) => app.files.publicUrl(k)),
+      };
+    },
+  );
+};
+
+export default jobsRoutes;

@@ -1,0 +1,3 @@
+export async function testDatabase(): Promise<{ databaseUrl?: string; cleanup(): Promise<void> }> {
+  return { databaseUrl: undefined, cleanup: async () => undefined };
+}
