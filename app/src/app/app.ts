@@ -1,9 +1,34 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { Component, DOCUMENT, effect, inject, viewChild } from '@angular/core';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { Navigation, type OpenOverlay } from './core/navigation';
+
+// Above the outlet's own handler (0), below Ionic's menus (99) and overlays (100).
+const backButtonPriority = 10;
+
+const overlaySelector =
+  'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
-export class App {}
+export class App {
+  private readonly outlet = viewChild.required(IonRouterOutlet);
+  private readonly navigation = inject(Navigation);
+  private readonly document = inject(DOCUMENT);
+
+  constructor() {
+    effect(() => this.navigation.attach(this.outlet(), () => this.topOverlay()));
+    inject(Platform).backButton.subscribeWithPriority(backButtonPriority, () => {
+      void this.navigation.back();
+    });
+  }
+
+  private topOverlay(): OpenOverlay | undefined {
+    const shown = [...this.document.querySelectorAll(overlaySelector)].filter(
+      (el) => !el.classList.contains('overlay-hidden'),
+    );
+    return shown.at(-1) as unknown as OpenOverlay | undefined;
+  }
+}

@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import type { Params } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+/** What the app's screen stack offers the back action; Ionic's router outlet is one. */
+export interface ScreenStack {
+  canGoBack(): boolean;
+  pop(): Promise<boolean>;
+}
+
+/** An Ionic overlay as the back action sees it. */
+export interface OpenOverlay {
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+export type BackStep = 'close-overlay' | 'close-screen' | 'stay';
+
+/**
+ * The system back action's one decision. An open overlay goes first, as a tap beside it
+ * would; one that refuses such a tap (the loading overlay) keeps everything as it is.
+ * The home screen is never closed, so back never leaves the app's root.
+ */
+export function backStep(overlay: OpenOverlay | undefined, screenBeneath: boolean): BackStep {
+  if (overlay) return overlay.backdropDismiss === false ? 'stay' : 'close-overlay';
+  return screenBeneath ? 'close-screen' : 'stay';
+}
+
+/** Every path of the app is absolute; "signup" and "/signup" are the same screen. */
+export function absolutePath(path: string): string {
+  return '/' + path.replace(/^\/+/, '');
+}
+
+/** Opening paths and the system back action, on top of Ionic's screen stack. */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly navController = inject(NavController);
+  private stack: ScreenStack | undefined;
+  private findOverlay: () => OpenOverlay | undefined = () => undefined;
+  private pending: Promise<unknown> = Promise.resolve();
+
+  /** Called once by the shell with its router outlet. */
+  attach(stack: ScreenStack, findOverlay?: () => OpenOverlay | undefined): void {
+    this.stack = stack;
+    if (findOverlay) this.findOverlay = findOverlay;
+  }
+
+  /**
+   * Opens a path by the history rule: a screen already in the stack is shown again and those
+   * above it close (Ionic's outlet does that for forward navigations); otherwise a new one.
+   */
+  open(path: string, queryParams?: Params): Promise<boolean> {
+    return this.navController.navigateForward(absolutePath(path), { queryParams });
+  }
+
+  /** The system back action; presses that come quicker than the screens close each count. */
+  back(): Promise<void> {
+    const step = this.pending.then(() => this.closeTop());
+    this.pending = step.catch(() => undefined);
+    return step;
+  }
+
+  private async closeTop(): Promise<void> {
+    const overlay = this.findOverlay();
+    switch (backStep(overlay, this.stack?.canGoBack() ?? false)) {
+      case 'close-overlay':
+        await overlay?.dismiss(undefined, 'backdrop');
+        return;
+      case 'close-screen':
+        await this.stack?.pop();
+        return;
+      case 'stay':
+        return;
+    }
+  }
+}

@@ -1,0 +1,79 @@
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { home } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { Navigation } from '../navigation';
+
+addIcons({ home });
+
+/**
+ * The header shared by every screen but home and login: a back button while a screen lies
+ * beneath, the title (the route's `title` unless the screen gives its own) and a home button.
+ */
+@Component({
+  selector: 'app-screen-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
+  templateUrl: './screen-header.html',
+  styleUrl: './screen-header.scss',
+})
+export class ScreenHeader implements OnInit {
+  /** Overrides the route's title, for screens whose title follows their parameters. */
+  readonly title = input<string | undefined>(undefined);
+  /** Where the home button leads; the sign-up screen sends it to the login screen. */
+  readonly homePath = input('/');
+
+  private readonly navigation = inject(Navigation);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  private readonly routeTitle = toSignal(
+    inject(ActivatedRoute).data.pipe(map((data) => (data['title'] as string | undefined) ?? '')),
+    { initialValue: '' },
+  );
+  protected readonly shownTitle = computed(() => this.title() ?? this.routeTitle());
+  protected readonly hasScreenBeneath = signal(false);
+
+  constructor() {
+    // A screen's place in the stack is known once the outlet has put it there, which is
+    // after construction; a later root navigation could also take away what lies beneath.
+    const changes = this.outlet?.stackDidChange.subscribe(({ enteringView }) => {
+      if ((enteringView.element as Element | undefined)?.contains(this.host.nativeElement)) {
+        this.readStack();
+      }
+    });
+    inject(DestroyRef).onDestroy(() => changes?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.readStack();
+  }
+
+  protected goHome(): void {
+    void this.navigation.open(this.homePath());
+  }
+
+  private readStack(): void {
+    this.hasScreenBeneath.set(this.outlet?.canGoBack() ?? false);
+  }
+}

@@ -1,0 +1,22 @@
+import { Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { map } from 'rxjs';
+import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { policyTitle } from './policy-title';
+
+@Component({
+  selector: 'app-cpolicy-page',
+  imports: [IonContent, ScreenHeader],
+  templateUrl: './cpolicy-page.html',
+  styleUrl: './cpolicy-page.scss',
+})
+export class CpolicyPage {
+  /** The document number from the path, followed as it changes. */
+  private readonly documentNumber = toSignal(
+    inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('id'))),
+    { initialValue: null },
+  );
+  protected readonly title = computed(() => policyTitle(this.documentNumber()));
+}
