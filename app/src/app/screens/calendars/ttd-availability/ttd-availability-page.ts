@@ -1,11 +1,38 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonCard, IonCardContent, IonContent, IonSpinner } from '@ionic/angular';
+import { ApiProvider } from '../../../core/api-provider';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { LatestReply } from '../latest-reply';
+import { MonthGrid } from '../month-grid/month-grid';
+import { type TtdAnswer, availabilityOf, ttdHeading } from './ttd-heading';
 
+/** Temple darshan availability on a day tapped in a grid that starts at the current month. */
 @Component({
   selector: 'app-ttd-availability-page',
-  imports: [IonContent, ScreenHeader],
+  imports: [IonContent, IonCard, IonCardContent, IonSpinner, ScreenHeader, MonthGrid],
   templateUrl: './ttd-availability-page.html',
   styleUrl: './ttd-availability-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TtdAvalibilityPage {}
+export class TtdAvalibilityPage {
+  private readonly api = inject(ApiProvider);
+  private readonly latest = new LatestReply();
+
+  /** The day whose reply is still out, if any. */
+  private readonly pendingDay = signal<string | null>(null);
+  private readonly answer = signal<TtdAnswer | null>(null);
+  protected readonly heading = computed(() => ttdHeading(this.pendingDay(), this.answer()));
+
+  protected loadAvailability(date: string): void {
+    this.pendingDay.set(date);
+    this.latest.request(
+      this.api.getttdavailbility({ date }),
+      (reply) => {
+        const value = availabilityOf(reply);
+        if (value !== null) this.answer.set({ dateText: date, value });
+      },
+      // Without an answer the heading falls back to the last one that arrived.
+      () => this.pendingDay.set(null),
+    );
+  }
+}
