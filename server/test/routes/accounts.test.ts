@@ -1,0 +1,229 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  buildTestApp,
+  lastCode,
+  post,
+  signedInResident,
+  signupRecord,
+  type TestApp,
+} from '../helper.js';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await buildTestApp({
+    NELVORA_REVIEW_NUMBER: '9000000001',
+    NELVORA_REVIEW_CODE: '4321',
+    NELVORA_REVIEW_ID: 'R1',
+    NELVORA_REVIEW_NAME: 'Review Desk',
+    NELVORA_REVIEW_WARD: '3',
+    NELVORA_REVIEW_WARD_NAME: 'Dhunapet',
+  });
+});
+afterEach(() => t.close());
+
+const phone = '9876543210';
+const askCode = (p = phone) =>
+  post(t.app, 'getuserloginotp', { usr_ph_nm: p, usr_nm: 'Ravi Kumar' });
+const signIn = (otp: string, p = phone) =>
+  post(t.app, 'getlogindetailsdata', { phonenumber: p, otp });
+const accounts = async () =>
+  Number(
+    (
+      await t.storage.db
+        .selectFrom('accounts')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
+
+describe('sign-up', () => {
+  it('creates one account, counted by both checks, and refuses a second for the number', async () => {
+    expect((await post(t.app, 'getlogindetails', signupRecord(phone))).json()).toEqual({
+      status: 200,
+      data: [{ i: 0 }],
+    });
+    const first = await post(t.app, 'appsignup', signupRecord(phone));
+    expect([first.statusCode, first.json()]).toEqual([200, { status: 200 }]);
+
+    const again = await post(t.app, 'appsignup', signupRecord(phone, { firstName: 'Other' }));
+    expect(again.statusCode).toBe(409);
+    expect(again.json()).toMatchObject({ status: 409, message: expect.any(String) });
+    expect((await post(t.app, 'getlogindetails', signupRecord(phone))).json().data).toEqual([
+      { i: 1 },
+    ]);
+    expect((await post(t.app, 'getlogindata', { phonenumber: phone })).json()).toEqual({
+      status: 200,
+      data: [{ i: 1 }],
+    });
+  });
+
+  it('lets only one of two simultaneous sign-ups for a number succeed', async () => {
+    const replies = await Promise.all(
+      [1, 2, 3].map(() => post(t.app, 'appsignup', signupRecord(phone))),
+    );
+    expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 409, 409]);
+    expect(await accounts()).toBe(2); // with the review account
+  });
+
+  it.each([
+    ['firstName', { firstName: '  ' }],
+    ['gender', { gender: 'male' }],
+    ['usr_ph_nm', { usr_ph_nm: '5876543210' }],
+    ['usr_ph_nm', { usr_ph_nm: '98765' }],
+    ['ward_id', { ward_id: '' }],
+    ['area', { area: '' }],
+  ])('refuses a record with a bad %s and creates nothing', async (field, change) => {
+    const before = await accounts();
+    const reply = await post(t.app, 'appsignup', signupRecord(phone, change));
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().message).toContain(field);
+    expect(await accounts()).toBe(before);
+  });
+});
+
+describe('sign-in with a code', () => {
+  beforeEach(async () => {
+    await post(t.app, 'appsignup', signupRecord(phone));
+  });
+
+  it('sends the code by SMS only, signs in with it once, and the token opens resident operations', async () => {
+    const reply = await askCode();
+    expect(reply.json()).toEqual({ status: 200 });
+    const code = await lastCode(t, phone);
+    expect((await t.outbox()).at(-1)!.text.match(/\d{4}/g)).toEqual([code]);
+
+    const ok = await signIn(code);
+    expect(ok.statusCode).toBe(200);
+    const body = ok.json();
+    expect(Object.keys(body)).toEqual(['status', 'data', 'token']);
+    expect(body.data).toEqual([
+      {
+        usr_id: expect.any(Number),
+        usr_nm: 'Ravi Kumar',
+        usr_ph_nm: phone,
+        gender: 'Male',
+        area: 'Kelmor Bazaar',
+        ward: '1',
+      },
+    ]);
+    expect(
+      (await post(t.app, 'gettrackgriveance', { phonenumber: phone }, body.token)).statusCode,
+    ).toBe(200);
+
+    expect((await signIn(code)).json()).toEqual({ status: 401, data: [] });
+  });
+
+  it('answers 404 without an SMS for a number with no account', async () => {
+    expect((await askCode('9123456789')).json()).toEqual({ status: 404 });
+    expect((await signIn('1234', '9123456789')).json()).toEqual({ status: 404, data: [] });
+    expect(await t.outbox()).toEqual([]);
+  });
+
+  it('voids a code after three wrong tries', async () => {
+    await askCode();
+    const code = await lastCode(t, phone);
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 3; i++) expect((await signIn(wrong)).json().status).toBe(401);
+    expect((await signIn(code)).json().status).toBe(401);
+  });
+
+  it('refuses an expired code', async () => {
+    await askCode();
+    await t.storage.db
+      .updateTable('otp_codes')
+      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .execute();
+    expect((await signIn(await lastCode(t, phone))).json().status).toBe(401);
+  });
+
+  it('locks the number after ten wrong tries in a row, whatever new codes come', async () => {
+    for (let i = 0; i < 10; i++) {
+      // A fresh code now and then must not reset the count.
+      if (i === 4) await askCode();
+      expect((await signIn('99999')).json().status).toBe(401);
+    }
+    const locked = await signIn('1234');
+    expect(locked.json()).toMatchObject({ status: 429, data: [] });
+    const sends = (await t.outbox()).length;
+    expect((await askCode()).json()).toMatchObject({ status: 429, message: expect.any(String) });
+    expect((await t.outbox()).length).toBe(sends);
+  });
+
+  it('sends at most one code a minute to a number', async () => {
+    await askCode();
+    const second = await askCode();
+    expect(second.statusCode).toBe(200);
+    expect(second.json()).toMatchObject({ status: 429 });
+    expect((await t.outbox()).length).toBe(1);
+  });
+});
+
+describe('the review account', () => {
+  it('signs in with its code and profile, without any SMS', async () => {
+    expect((await post(t.app, 'getlogindata', { phonenumber: '9000000001' })).json().data).toEqual([
+      { i: 1 },
+    ]);
+    expect((await askCode('9000000001')).json()).toEqual({ status: 200 });
+    expect((await signIn('1234', '9000000001')).json().status).toBe(401);
+    const ok = (await signIn('4321', '9000000001')).json();
+    expect(ok.data).toEqual([
+      {
+        usr_id: 'R1',
+        usr_nm: 'Review Desk',
+        usr_ph_nm: '9000000001',
+        gender: 'Others',
+        area: '',
+        ward: '3',
+        ward_nm: 'Dhunapet',
+      },
+    ]);
+    expect(ok.token).toEqual(expect.any(String));
+    expect(await t.outbox()).toEqual([]);
+  });
+});
+
+describe('tokens', () => {
+  it('guards resident operations: 401 without a valid token, 403 for another number', async () => {
+    const token = await signedInResident(t, phone);
+    const cases: [string, object][] = [
+      ['gettrackgriveance', { phonenumber: phone }],
+      ['getjoballdataweb', { phonenumber: phone }],
+      ['deleteaccount', { usr_id: phone }],
+    ];
+    for (const [url, body] of cases) {
+      expect((await post(t.app, url, body)).statusCode).toBe(401);
+      expect((await post(t.app, url, body, 'x'.repeat(43))).statusCode).toBe(401);
+      const other = Object.fromEntries(Object.keys(body).map((k) => [k, '9999999999']));
+      expect((await post(t.app, url, other, token)).statusCode).toBe(403);
+    }
+    expect(await accounts()).toBe(2);
+  });
+
+  it('is void after logout', async () => {
+    const token = await signedInResident(t, phone);
+    const out = await post(t.app, 'logout', undefined, token);
+    expect([out.statusCode, out.json()]).toEqual([200, { status: 200 }]);
+    expect((await post(t.app, 'gettrackgriveance', { phonenumber: phone }, token)).statusCode).toBe(
+      401,
+    );
+  });
+
+  it('is void after a year without use', async () => {
+    const token = await signedInResident(t, phone);
+    const longAgo = new Date(Date.now() - 366 * 24 * 3600 * 1000).toISOString();
+    await t.storage.db.updateTable('session_tokens').set({ last_used_at: longAgo }).execute();
+    expect((await post(t.app, 'gettrackgriveance', { phonenumber: phone }, token)).statusCode).toBe(
+      401,
+    );
+  });
+});
+
+it('keeps codes and tokens out of the log', async () => {
+  const token = await signedInResident(t, phone);
+  await post(t.app, 'gettrackgriveance', { phonenumber: phone }, token);
+  const log = t.log();
+  expect(log.length).toBeGreaterThan(0);
+  expect(log).not.toContain(token);
+  expect(log).toContain('getlogindetailsdata');
+  for (const m of await t.outbox()) expect(log).not.toContain(`"${m.text.match(/\d{4}/)![0]}"`);
+});
