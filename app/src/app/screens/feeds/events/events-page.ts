@@ -1,11 +1,36 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonContent } from '@ionic/angular';
+import type { EventRecord } from '@nelvora/contract';
+import { ApiProvider } from '../../../core/api-provider';
+import { mediumDate } from '../../../core/date-forms';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { feedRecords } from '../feed-reply';
 
 @Component({
   selector: 'app-events-page',
-  imports: [IonContent, ScreenHeader],
   templateUrl: './events-page.html',
   styleUrl: './events-page.scss',
+  imports: [IonContent, IonCard, IonCardHeader, IonCardContent, ScreenHeader],
 })
-export class EventsPage {}
+export class EventsPage implements OnInit {
+  private readonly api = inject(ApiProvider);
+
+  protected readonly events = signal<Partial<EventRecord>[]>([]);
+  protected readonly cards = computed(() =>
+    this.events().map((event) => ({
+      name: event.event_nm ?? '',
+      date: mediumDate(event.i_ts),
+      place: event.event_addrress ?? '',
+      // The office types the end time freely ("6 PM", "18:30"); it is shown as typed.
+      endTime: event.eventend_time ?? '',
+    })),
+  );
+
+  ngOnInit(): void {
+    this.loadEvents();
+  }
+
+  private loadEvents(): void {
+    this.api.geteventpostingdata().subscribe((reply) => this.events.set(feedRecords(reply)));
+  }
+}

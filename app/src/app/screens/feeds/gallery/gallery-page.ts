@@ -1,11 +1,42 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonCard, IonCardHeader, IonContent } from '@ionic/angular';
+import type { GalleryCategoryRecord } from '@nelvora/contract';
+import { ApiProvider } from '../../../core/api-provider';
+import { mediumDate } from '../../../core/date-forms';
+import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { feedRecords } from '../feed-reply';
+import { titleCase } from '../gallery-texts';
 
 @Component({
   selector: 'app-gallery-page',
-  imports: [IonContent, ScreenHeader],
   templateUrl: './gallery-page.html',
   styleUrl: './gallery-page.scss',
+  imports: [IonContent, IonCard, IonCardHeader, ScreenHeader],
 })
-export class GalleryPage {}
+export class GalleryPage implements OnInit {
+  private readonly api = inject(ApiProvider);
+  private readonly navigation = inject(Navigation);
+
+  protected readonly categories = signal<Partial<GalleryCategoryRecord>[]>([]);
+  protected readonly cards = computed(() =>
+    this.categories().map((category) => ({
+      id: category.id,
+      cover: category.image ?? '',
+      name: titleCase(category.categoryname),
+      date: mediumDate(category.i_ts),
+    })),
+  );
+
+  ngOnInit(): void {
+    this.loadCategories();
+  }
+
+  protected openCategory(id: number | undefined): void {
+    void this.navigation.open('subgallery', { id });
+  }
+
+  private loadCategories(): void {
+    this.api.getgallerycategory().subscribe((reply) => this.categories.set(feedRecords(reply)));
+  }
+}

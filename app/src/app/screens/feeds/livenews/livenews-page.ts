@@ -1,11 +1,34 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import type { LiveUpdateRecord } from '@nelvora/contract';
+import { ApiProvider } from '../../../core/api-provider';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { feedRecords } from '../feed-reply';
+import { liveUpdateHeading } from '../feed-texts';
 
 @Component({
   selector: 'app-livenews-page',
-  imports: [IonContent, ScreenHeader],
+  imports: [IonContent, IonCard, IonCardContent, ScreenHeader],
   templateUrl: './livenews-page.html',
   styleUrl: './livenews-page.scss',
 })
-export class LivenewsPage {}
+export class LivenewsPage implements OnInit {
+  private readonly api = inject(ApiProvider);
+
+  protected readonly updates = signal<Partial<LiveUpdateRecord>[]>([]);
+  protected readonly cards = computed(() =>
+    this.updates().map((update) => ({
+      picture: update.image_url ?? '',
+      heading: liveUpdateHeading(update.title),
+      description: update.lv_desc ?? '',
+    })),
+  );
+
+  ngOnInit(): void {
+    this.loadUpdates();
+  }
+
+  private loadUpdates(): void {
+    this.api.getliveupdates().subscribe((reply) => this.updates.set(feedRecords(reply)));
+  }
+}

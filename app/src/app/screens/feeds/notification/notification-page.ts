@@ -1,11 +1,41 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import type { NotificationRecord } from '@nelvora/contract';
+import { ApiProvider } from '../../../core/api-provider';
+import { mediumDate } from '../../../core/date-forms';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { feedRecords, isEmptyFeed } from '../feed-reply';
+import { notificationHeadline } from '../feed-texts';
 
 @Component({
   selector: 'app-notification-page',
-  imports: [IonContent, ScreenHeader],
+  imports: [IonContent, IonCard, IonCardContent, ScreenHeader],
   templateUrl: './notification-page.html',
   styleUrl: './notification-page.scss',
 })
-export class NotificationPage {}
+export class NotificationPage implements OnInit {
+  private readonly api = inject(ApiProvider);
+
+  protected readonly notifications = signal<Partial<NotificationRecord>[]>([]);
+  /** Set by a reply that says there is nothing; never cleared while the screen lives. */
+  protected readonly emptyFeed = signal(false);
+  protected readonly cards = computed(() =>
+    this.notifications().map((notification) => ({
+      headline: notificationHeadline(notification.ntfn_ttl),
+      date: mediumDate(notification.i_ts),
+      title: notification.ntfn_ttl ?? '',
+      description: notification.ntfn_desc ?? '',
+    })),
+  );
+
+  ngOnInit(): void {
+    this.loadNotifications();
+  }
+
+  private loadNotifications(): void {
+    this.api.getnotifications().subscribe((reply) => {
+      this.notifications.set(feedRecords(reply));
+      if (isEmptyFeed(reply)) this.emptyFeed.set(true);
+    });
+  }
+}

@@ -1,11 +1,48 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, type ParamMap } from '@angular/router';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import type { GalleryPictureRecord } from '@nelvora/contract';
+import { addIcons } from 'ionicons';
+import { shareSocial } from 'ionicons/icons';
+import { ApiProvider } from '../../../core/api-provider';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { SHARE } from '../../../platform/share';
+import { feedRecords } from '../feed-reply';
+import { subgalleryHeading } from '../gallery-texts';
 
 @Component({
   selector: 'app-subgallery-page',
-  imports: [IonContent, ScreenHeader],
   templateUrl: './subgallery-page.html',
   styleUrl: './subgallery-page.scss',
+  imports: [IonContent, IonButton, IonIcon, ScreenHeader],
 })
-export class SubgalleryPage {}
+export class SubgalleryPage {
+  private readonly api = inject(ApiProvider);
+  private readonly share = inject(SHARE);
+
+  protected readonly pictures = signal<Partial<GalleryPictureRecord>[]>([]);
+  /** The picture whose share button was tapped last. */
+  protected readonly choseimg = signal('');
+  protected readonly heading = computed(() => subgalleryHeading(this.pictures()));
+
+  constructor() {
+    addIcons({ shareSocial });
+    // The screen may be shown again with another category, so each change loads afresh.
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => this.loadPictures(params));
+  }
+
+  protected sharePicture(picture: Partial<GalleryPictureRecord>): void {
+    this.choseimg.set(picture.image ?? '');
+    void this.share.sharePicture(this.choseimg());
+  }
+
+  private loadPictures(params: ParamMap): void {
+    const id = params.get('id');
+    if (!id) return;
+    // Replies replace the list as they arrive, so the last one to arrive is shown.
+    this.api.getgallery(id).subscribe((reply) => this.pictures.set(feedRecords(reply)));
+  }
+}
