@@ -34,7 +34,7 @@ describe('MonthGrid', () => {
 
   it('opens on the current month with today marked and nothing selected', () => {
     const { el, text, day } = mount();
-    expect(text('.title')).toBe('December - 2026');
+    expect(text('.month-title')).toBe('December - 2026');
     // December 2026 begins on a Tuesday
     expect(el.querySelectorAll('.cell.empty')).toHaveLength(2);
     expect(el.querySelectorAll('button.cell')).toHaveLength(31);
@@ -54,7 +54,7 @@ describe('MonthGrid', () => {
     expect(text('.selected-line')).toBe('Selected Date: Wednesday, December 9, 2026');
 
     click(buttons('Next')[0]);
-    expect(text('.title')).toBe('January - 2027');
+    expect(text('.month-title')).toBe('January - 2027');
     expect(el.querySelectorAll('.selected, .today')).toHaveLength(0);
     expect(text('.selected-line')).toBe('Selected Date: Wednesday, December 9, 2026');
 
@@ -63,7 +63,7 @@ describe('MonthGrid', () => {
     click(buttons('Previous')[0]);
     expect(el.querySelector('.selected')).toBeNull();
     click(buttons('Previous')[0]);
-    expect(text('.title')).toBe('November - 2026');
+    expect(text('.month-title')).toBe('November - 2026');
   });
 
   it('never goes back before the opening month when bounded', () => {
@@ -72,7 +72,7 @@ describe('MonthGrid', () => {
     click(buttons('Next')[0]);
     expect(buttons('Previous')).toHaveLength(1);
     click(buttons('Previous')[0]);
-    expect(text('.title')).toBe('December - 2026');
+    expect(text('.month-title')).toBe('December - 2026');
     expect(buttons('Previous')).toHaveLength(0);
   });
 });
