@@ -5,6 +5,8 @@ import { CapacitorPosition } from './position.capacitor';
 import { POSITION } from './position';
 import { CapacitorSessionBacking } from './session-backing.capacitor';
 import { SESSION_BACKING } from './session-backing';
+import { CapacitorShare } from './share.capacitor';
+import { SHARE } from './share';
 import { CapacitorSystemAlert } from './system-alert.capacitor';
 import { SYSTEM_ALERT } from './system-alert';
 import { IonicToolkitAlerts } from './toolkit-alerts.ionic';
@@ -18,5 +20,6 @@ export function provideDevicePorts(): EnvironmentProviders {
     { provide: SYSTEM_ALERT, useFactory: () => new CapacitorSystemAlert() },
     { provide: TOOLKIT_ALERTS, useClass: IonicToolkitAlerts },
     { provide: EXTERNAL_LINKS, useFactory: () => new CapacitorExternalLinks() },
+    { provide: SHARE, useFactory: () => new CapacitorShare() },
   ]);
 }
