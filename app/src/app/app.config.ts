@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideNavigation } from './core/navigation';
 import { provideCore } from './core/provide-core';
 import { routes } from './core/routes';
 
@@ -10,6 +11,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({}),
     provideRouter(routes),
+    provideNavigation(),
     provideHttpClient(),
     provideCore(),
   ],

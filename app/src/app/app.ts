@@ -1,12 +1,8 @@
 import { Component, DOCUMENT, effect, inject, viewChild } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { Navigation, type OpenOverlay } from './core/navigation';
 
-// Above the outlet's own handler (0), below Ionic's menus (99) and overlays (100).
-const backButtonPriority = 10;
-
-const overlaySelector =
-  'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker';
+const overlaySelector = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
 @Component({
   selector: 'app-root',
@@ -20,11 +16,9 @@ export class App {
 
   constructor() {
     effect(() => this.navigation.attach(this.outlet(), () => this.topOverlay()));
-    inject(Platform).backButton.subscribeWithPriority(backButtonPriority, () => {
-      void this.navigation.back();
-    });
   }
 
+  /** The overlay in front, if one is shown; Ionic hides closed ones with `overlay-hidden`. */
   private topOverlay(): OpenOverlay | undefined {
     const shown = [...this.document.querySelectorAll(overlaySelector)].filter(
       (el) => !el.classList.contains('overlay-hidden'),

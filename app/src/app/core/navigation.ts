@@ -1,6 +1,18 @@
-import { Injectable, inject } from '@angular/core';
+import { LocationStrategy } from '@angular/common';
+import {
+  type EnvironmentProviders,
+  Injectable,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import type { Params } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
+import { ScreenStackLocationStrategy } from './navigation-history';
+
+// Above the outlet's own handler (0), below Ionic's menus (99) and overlays (100), which close
+// themselves first.
+const backButtonPriority = 10;
 
 /** What the app's screen stack offers the back action; Ionic's router outlet is one. */
 export interface ScreenStack {
@@ -73,4 +85,22 @@ export class Navigation {
         return;
     }
   }
+}
+
+/**
+ * The system back action from every source: Android's back button through Ionic, and the
+ * browser's (or a WebView's) back step.
+ */
+export function provideNavigation(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    ScreenStackLocationStrategy,
+    { provide: LocationStrategy, useExisting: ScreenStackLocationStrategy },
+    provideAppInitializer(() => {
+      const navigation = inject(Navigation);
+      inject(ScreenStackLocationStrategy).backSteps.subscribe(() => void navigation.back());
+      inject(Platform).backButton.subscribeWithPriority(backButtonPriority, () => {
+        void navigation.back();
+      });
+    }),
+  ]);
 }
