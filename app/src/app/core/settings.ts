@@ -1,19 +1,19 @@
 import { InjectionToken } from '@angular/core';
+import type { BuildSettings } from '../../environments/build-settings';
 import { environment } from '../../environments/environment';
 
-/** The settings a build carries; each build picks its values in `environments/`. */
-export interface AppSettings {
-  /** Base address of the office service, ending in a slash; an operation's path is appended to it. */
-  readonly apiBase: string;
-  /** Base address of the reverse-geocoding service, without a trailing slash. */
-  readonly geocoderBase: string;
-}
+/**
+ * The settings a build carries (declared in `environments/build-settings.ts`, valued per build),
+ * with `apiBase` ending in a slash and `geocoderBase` without one, so callers join paths directly.
+ */
+export type AppSettings = Omit<BuildSettings, 'production'>;
 
 const withTrailingSlash = (base: string): string => (base.endsWith('/') ? base : `${base}/`);
 const withoutTrailingSlash = (base: string): string => base.replace(/\/+$/, '');
 
-/** The settings of this build, normalised so callers can join paths without checking. */
+/** The settings of this build. */
 export const settings: AppSettings = {
+  ...environment,
   apiBase: withTrailingSlash(environment.apiBase),
   geocoderBase: withoutTrailingSlash(environment.geocoderBase),
 };
