@@ -32,6 +32,7 @@ async function appStatic(app: FastifyInstance): Promise<void> {
       prefix: '/',
       wildcard: false,
       preCompressed: true,
+      cacheControl: false,
       setHeaders: (res, file) => {
         // Hashed bundles never change; index.html must be fetched afresh to pick up a new build.
         const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);

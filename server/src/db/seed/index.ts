@@ -48,11 +48,10 @@ export async function seedDemo(
     await writeFile(path.join(media, name), drawPicture(caption, (n * 47) % 360, n));
     return `${apiPrefix}media/${name}`;
   };
-  const stamp = (daysAgo: number, hour = 10) => {
-    const d = new Date(today.getTime() - daysAgo * DAY_MS);
-    d.setHours(hour, 0, 0, 0);
-    return d.toISOString();
-  };
+  // Past feed entries lie before `today`, so anything published later is listed above them.
+  const HOUR_MS = DAY_MS / 24;
+  const stamp = (daysAgo: number, hoursAgo = 1) =>
+    new Date(today.getTime() - daysAgo * DAY_MS - hoursAgo * HOUR_MS).toISOString();
 
   // Pictures first: a crash before the commit leaves files only, which a later seed overwrites.
   const livePictures: string[] = [];
@@ -111,7 +110,7 @@ export async function seedDemo(
           title,
           lv_desc,
           image_url: livePictures[i]!,
-          i_ts: stamp(i, 9 + (i % 8)),
+          i_ts: stamp(i, 1 + (i % 8)),
         })),
       )
       .execute();
@@ -132,7 +131,7 @@ export async function seedDemo(
           event_nm,
           event_addrress,
           eventend_time,
-          i_ts: stamp(-(i * 4 + 2), 9),
+          i_ts: stamp(-(i * 4 + 2)),
         })),
       )
       .execute();
@@ -159,7 +158,7 @@ export async function seedDemo(
           galleryPictures[i]!.pictures.map((image, k) => ({
             category_id: id,
             image,
-            i_ts: stamp(i * 9 + 1, 8 + k),
+            i_ts: stamp(i * 9 + 1, k + 1),
           })),
         )
         .execute();

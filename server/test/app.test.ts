@@ -1,0 +1,145 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { operations } from '@nelvora/contract';
+import { buildTestApp, type TestApp } from './helper.js';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await buildTestApp();
+});
+afterAll(() => t.close());
+
+const raw = (payload: string, contentType: string, url = 'getlogindata') =>
+  t.app.inject({
+    method: 'POST',
+    url: `/mainnodeapp/${url}`,
+    payload,
+    headers: { 'content-type': contentType },
+  });
+
+it('serves every operation of the contract', () => {
+  for (const op of Object.values(operations)) {
+    expect(t.app.hasRoute({ method: op.method, url: `/mainnodeapp/${op.path}` }), op.path).toBe(
+      true,
+    );
+  }
+});
+
+describe('bad input', () => {
+  it.each([
+    ['text/plain', '{"phonenumber":"9876543210"}', 'text/plain', 415],
+    ['a form', 'phonenumber=9876543210', 'application/x-www-form-urlencoded', 415],
+    ['broken JSON', '{"phonenumber":', 'application/json', 400],
+    ['an empty body', '', 'application/json', 400],
+    ['an array', '["9876543210"]', 'application/json', 400],
+    ['a number for text', '{"phonenumber":9876543210}', 'application/json', 400],
+    ['__proto__', '{"phonenumber":"1","__proto__":{"x":1}}', 'application/json', 400],
+    [
+      'constructor.prototype',
+      '{"phonenumber":"1","constructor":{"prototype":{"x":1}}}',
+      'application/json',
+      400,
+    ],
+    [
+      'a body over 64 KiB',
+      JSON.stringify({ phonenumber: 'x'.repeat(70_000) }),
+      'application/json',
+      413,
+    ],
+  ])('answers %s with %s and our envelope', async (_what, payload, type, status) => {
+    const reply = await raw(payload, type);
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual({ status, message: expect.any(String) });
+  });
+
+  it('names the field in a validation message', async () => {
+    expect((await raw('{}', 'application/json')).json().message).toBe(
+      'body.phonenumber is required',
+    );
+  });
+
+  it('answers an unknown API path with 404 in the envelope', async () => {
+    const reply = await t.app.inject({ method: 'GET', url: '/mainnodeapp/nothing' });
+    expect([reply.statusCode, reply.json()]).toEqual([404, { status: 404, message: 'Not found.' }]);
+  });
+
+  it('answers an unexpected failure with a bare 500', async () => {
+    const broken = await buildTestApp();
+    try {
+      await sql`drop table areas`.execute(broken.storage.db);
+      const reply = await broken.app.inject({ method: 'GET', url: '/mainnodeapp/getward_nm' });
+      expect(reply.statusCode).toBe(500);
+      expect(reply.body).not.toMatch(/areas|sql|select|\.ts/i);
+      expect(reply.json()).toEqual({ status: 500, message: expect.any(String) });
+    } finally {
+      await broken.close();
+    }
+  });
+});
+
+describe('headers', () => {
+  it('allows the phone shells and its own origin, and no other', async () => {
+    const from = async (origin: string) =>
+      (await t.app.inject({ method: 'GET', url: '/mainnodeapp/getwards', headers: { origin } }))
+        .headers['access-control-allow-origin'];
+    expect(await from('capacitor://localhost')).toBe('capacitor://localhost');
+    expect(await from('http://localhost:9724')).toBe('http://localhost:9724');
+    expect(await from('https://evil.example')).toBeUndefined();
+  });
+
+  it('sends the security headers', async () => {
+    const reply = await t.app.inject({ method: 'GET', url: '/mainnodeapp/getwards' });
+    expect(reply.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'SAMEORIGIN',
+    });
+  });
+});
+
+describe('the built app', () => {
+  it('says so in plain text when the app is not built, while the API works', async () => {
+    const reply = await t.app.inject({ method: 'GET', url: '/' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toContain('text/plain');
+    expect(reply.body).toContain('not built');
+  });
+
+  it('serves the app, falling back to index.html for its routes', async () => {
+    const appDir = path.join(t.settings.dataDir, 'built-app');
+    await mkdir(appDir, { recursive: true });
+    await writeFile(path.join(appDir, 'index.html'), '<html>app</html>');
+    await writeFile(path.join(appDir, 'main-ABCDEFGH.js'), 'console.log(1)');
+    const served = await buildTestApp({ NELVORA_APP_DIR: appDir });
+    try {
+      const get = (url: string) => served.app.inject({ method: 'GET', url });
+      for (const url of ['/', '/grievance', '/policy/1', '/subgallery?id=3']) {
+        const reply = await get(url);
+        expect([url, reply.statusCode, reply.body]).toEqual([url, 200, '<html>app</html>']);
+      }
+      expect((await get('/main-ABCDEFGH.js')).headers['cache-control']).toContain('immutable');
+      expect((await get('/missing.js')).statusCode).toBe(404);
+      expect((await get('/mainnodeapp/nothing')).json()).toEqual({
+        status: 404,
+        message: 'Not found.',
+      });
+    } finally {
+      await served.close();
+    }
+  });
+});
+
+it('limits requests per client address', async () => {
+  const limited = await buildTestApp({ NELVORA_RATE_LIMIT: '3' });
+  try {
+    const codes = [];
+    for (let i = 0; i < 4; i++)
+      codes.push(
+        (await limited.app.inject({ method: 'GET', url: '/mainnodeapp/getwards' })).statusCode,
+      );
+    expect(codes).toEqual([200, 200, 200, 429]);
+  } finally {
+    await limited.close();
+  }
+});

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings } from '../src/settings.js';
+
+describe('settings', () => {
+  it('has working defaults', () => {
+    const s = loadSettings({});
+    expect(s).toMatchObject({
+      port: 9724,
+      host: '0.0.0.0',
+      publicUrl: 'http://localhost:9724',
+      demo: false,
+      review: undefined,
+    });
+    expect(s.sms.outboxFile).toBe(`${s.dataDir}/sms-outbox.jsonl`);
+    expect(s.corsOrigins).toEqual([
+      'http://localhost:9724',
+      'capacitor://localhost',
+      'https://localhost',
+      'http://localhost',
+    ]);
+  });
+
+  it.each([
+    [{ PORT: '70000' }, 'PORT'],
+    [{ PORT: 'abc' }, 'PORT'],
+    [{ DATABASE_URL: 'mysql://x' }, 'DATABASE_URL'],
+    [{ NELVORA_PUBLIC_URL: 'localhost' }, 'NELVORA_PUBLIC_URL'],
+    [{ NELVORA_DEMO: 'yes' }, 'NELVORA_DEMO'],
+    [{ NELVORA_SMS_SENDER: 'mail' }, 'NELVORA_SMS_SENDER'],
+    [{ NELVORA_SMS_SENDER: 'http' }, 'NELVORA_SMS_HTTP_URL'],
+    [{ NELVORA_REVIEW_NUMBER: '9000000001' }, 'NELVORA_REVIEW_CODE'],
+    [{ NELVORA_REVIEW_NUMBER: '12345', NELVORA_REVIEW_CODE: '1234' }, 'NELVORA_REVIEW_NUMBER'],
+    [{ NELVORA_OFFICE_KEY: 'short' }, 'NELVORA_OFFICE_KEY'],
+    [{ NELVORA_SECRET_KEY: 'abcd' }, 'NELVORA_SECRET_KEY'],
+    [{ NELVORA_TLS_CERT: '/nowhere.pem' }, 'NELVORA_TLS_KEY'],
+    [{ NELVORA_CORS_ORIGINS: 'not an origin' }, 'NELVORA_CORS_ORIGINS'],
+    [{ NELVORA_TRUST_PROXY: 'everyone' }, 'NELVORA_TRUST_PROXY'],
+    [{ NELVORA_LOG_LEVEL: 'loud' }, 'NELVORA_LOG_LEVEL'],
+  ])('refuses %j in one line naming %s', (env, name) => {
+    expect(() => loadSettings(env)).toThrowError(new RegExp(`^Bad setting ${name}: [^\\n]+$`));
+  });
+});
