@@ -18,6 +18,13 @@ class FakeAlert {
   }
   async dismiss(_data?: unknown, role?: string): Promise<boolean> {
     this.steps.push(`dismiss ${role ?? ''}`.trim());
+    // As Ionic does: closing beside the alert or by a cancel button runs the cancel button's handler.
+    if (role === 'backdrop' || role === 'cancel') {
+      const cancel = (this.options.buttons as AlertButton[] | undefined)?.find(
+        (b) => b.role === 'cancel',
+      );
+      void (cancel?.handler as (() => void) | undefined)?.();
+    }
     this.closed({ role });
     return true;
   }
@@ -26,7 +33,7 @@ class FakeAlert {
   }
   tap(text: string): void {
     const button = (this.options.buttons as AlertButton[]).find((b) => b.text === text)!;
-    void (button.handler as () => void)();
+    if (button.role !== 'cancel') void (button.handler as () => void)();
     void this.dismiss(undefined, button.role);
   }
 }
@@ -72,11 +79,27 @@ describe('IonicToolkitAlerts', () => {
     expect(await result).toEqual({ button: 'Yes', role: undefined });
   });
 
-  it('reports a tap beside the alert as no button', async () => {
-    const result = port.present({ header: 'Nelvora ', message: 'Please Login ?', buttons: ['Ok'] });
+  it.each([
+    ['plain buttons', ['Ok']],
+    [
+      'a cancel button, whose handler Ionic runs on such a close',
+      ['Yes', { text: 'No', role: 'cancel' }],
+    ],
+  ])('reports a tap beside an alert with %s as no button', async (_case, buttons) => {
+    const result = port.present({ header: 'Nelvora ', message: 'Please Login ?', buttons });
     await shown();
     void alerts[0].dismiss(undefined, 'backdrop');
     expect(await result).toEqual({ role: 'backdrop' });
+  });
+
+  it('reports a tap on a cancel button as that button', async () => {
+    const result = port.present({
+      header: 'Ombrelta',
+      buttons: ['Yes', { text: 'No', role: 'cancel' }],
+    });
+    await shown();
+    alerts[0].tap('No');
+    expect(await result).toEqual({ button: 'No', role: 'cancel' });
   });
 
   describe('auto-dismiss', () => {

@@ -25,7 +25,8 @@ export class IonicToolkitAlerts implements ToolkitAlertsPort {
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    return tapped === undefined ? { role } : { button: tapped, role };
+    // Ionic also runs a cancel button's handler when the alert is closed beside it; that is no tap.
+    return tapped === undefined || role === 'backdrop' ? { role } : { button: tapped, role };
   }
 
   async autoDismiss(header: string): Promise<void> {
