@@ -1,29 +1,68 @@
-import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular';
+import type { LiveUpdateRecord } from '@nelvora/contract';
+import { ApiProvider } from '../../core/api-provider';
 import { Navigation } from '../../core/navigation';
+import { SessionStore } from '../../core/session-store';
+import { capturePosition } from '../../core/session-store-position';
+import { POSITION } from '../../platform/position';
+import { TOOLKIT_ALERTS } from '../../platform/toolkit-alerts';
+import { type HomeTile, homeTiles } from './home-tiles';
+import { cutDescription, previewUpdates } from './live-update-preview';
 
-/** The hub at `/`: it stays at the bottom of the screen stack for the life of the app. */
+/** The hub at `/`: made once at start, it keeps its live updates for the life of the app. */
 @Component({
   selector: 'app-home-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonContent, IonFooter],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
-export class HomePage {
+export class HomePage implements OnInit {
+  private readonly api = inject(ApiProvider);
+  private readonly session = inject(SessionStore);
   private readonly navigation = inject(Navigation);
+  private readonly position = inject(POSITION);
+  private readonly alerts = inject(TOOLKIT_ALERTS);
 
-  protected readonly tiles = [
-    { caption: 'Nelvora', path: '/about' },
-    { caption: 'Vowlet', path: '/vowlet' },
-    { caption: 'Grievance', path: '/grievance' },
-    { caption: 'Schedules', path: '/schedules' },
-    { caption: 'Jobs', path: '/jobs' },
-    { caption: 'Achievements', path: '/achievements' },
-    { caption: 'Gallery', path: '/gallery' },
-    { caption: 'Events', path: '/events' },
-  ];
+  protected readonly tiles = homeTiles;
+  private readonly updates = signal<Partial<LiveUpdateRecord>[]>([]);
+  protected readonly cards = computed(() =>
+    this.updates().map((update) => ({
+      image: update.image_url || undefined,
+      title: update.title ?? '',
+      description: cutDescription(update.lv_desc),
+    })),
+  );
 
-  protected openTile(path: string): void {
+  ngOnInit(): void {
+    this.loadLiveUpdates();
+    void capturePosition(this.position, this.session);
+  }
+
+  protected open(path: string): void {
     void this.navigation.open(path);
+  }
+
+  protected openTile(tile: HomeTile): void {
+    if (tile.guarded) void this.passLoginGate(tile.path);
+    else this.open(tile.path);
+  }
+
+  /** Read at every tap, so a sign-in or a logout since the last tap counts at once. */
+  private async passLoginGate(path: string): Promise<void> {
+    if (this.session.isSignedIn()) {
+      this.open(path);
+      return;
+    }
+    const closed = await this.alerts.present({
+      header: 'Nelvora ',
+      message: 'Please Login ?',
+      buttons: ['Ok'],
+    });
+    if (closed.button === 'Ok') this.open('/login');
+  }
+
+  private loadLiveUpdates(): void {
+    this.api.getliveupdates().subscribe((reply) => this.updates.set(previewUpdates(reply)));
   }
 }

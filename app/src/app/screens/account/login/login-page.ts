@@ -1,10 +1,141 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonRow } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, lockClosed } from 'ionicons/icons';
+import { type Subscription, interval, take } from 'rxjs';
+import { ApiProvider } from '../../../core/api-provider';
+import { Navigation } from '../../../core/navigation';
+import { SessionStore } from '../../../core/session-store';
+import { capturePosition } from '../../../core/session-store-position';
+import { POSITION } from '../../../platform/position';
+import { SYSTEM_ALERT } from '../../../platform/system-alert';
+import { acceptsNumberKey, isValidMobileNumber } from './mobile-number';
+import {
+  accountCheckOutcome,
+  codeIssued,
+  codeRequestFor,
+  loginMessages,
+  signInOutcome,
+} from './sign-in';
 
+addIcons({ call, lockClosed });
+
+const countdownStart = 60;
+
+/** Sign-in with the mobile number and the one-time code the service sends to it. */
 @Component({
   selector: 'app-login-page',
-  imports: [IonContent],
+  imports: [IonContent, IonInput, IonIcon, IonButton, IonGrid, IonRow, IonCol],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  private readonly api = inject(ApiProvider);
+  private readonly session = inject(SessionStore);
+  private readonly navigation = inject(Navigation);
+  private readonly position = inject(POSITION);
+  private readonly systemAlert = inject(SYSTEM_ALERT);
+
+  protected readonly number = signal('');
+  protected readonly codeStepNumber = signal('');
+  protected readonly code = signal('');
+  protected readonly codeStep = signal(false);
+  protected readonly remaining = signal(countdownStart);
+  /** The number the code was sent to; editing the field afterwards does not change it. */
+  private requestedNumber = '';
+  private countdown: Subscription | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopCountdown());
+  }
+
+  ngOnInit(): void {
+    void capturePosition(this.position, this.session);
+  }
+
+  protected filterNumberKey(event: KeyboardEvent): void {
+    if (!acceptsNumberKey(event)) event.preventDefault();
+  }
+
+  protected requestCode(): void {
+    const number = this.number();
+    if (!isValidMobileNumber(number)) return;
+    this.api.checklogindata({ phonenumber: number }).subscribe((reply) => {
+      void this.afterAccountCheck(number, reply);
+    });
+  }
+
+  protected signUp(): void {
+    this.number.set('');
+    void this.navigation.open('signup');
+  }
+
+  protected signIn(): void {
+    this.api
+      .checklogindetailsdata({ phonenumber: this.requestedNumber, otp: this.code() })
+      .subscribe((reply) => {
+        const outcome = signInOutcome(reply);
+        if (outcome.kind === 'refused') void this.systemAlert.show(outcome.message);
+        if (outcome.kind !== 'signed-in') return;
+        this.showNumberStep();
+        for (const [key, value] of outcome.entries) this.session.write(key, value);
+        void this.navigation.open('/');
+      });
+  }
+
+  private async afterAccountCheck(
+    number: string,
+    reply: Parameters<typeof accountCheckOutcome>[0],
+  ): Promise<void> {
+    await this.flashLoading();
+    switch (accountCheckOutcome(reply)) {
+      case 'no-account':
+        await this.systemAlert.show(loginMessages.noAccount);
+        return;
+      case 'request-code':
+        this.api.getuserloginotp(codeRequestFor(number, reply)).subscribe((issued) => {
+          if (codeIssued(issued)) this.showCodeStep(number);
+        });
+        return;
+      case 'ignore':
+        return;
+    }
+  }
+
+  private async flashLoading(): Promise<void> {
+    try {
+      await this.api.loadingdismiss();
+    } catch (error) {
+      console.debug(`loading overlay: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  private showCodeStep(number: string): void {
+    this.requestedNumber = number;
+    this.codeStepNumber.set(number);
+    this.codeStep.set(true);
+    this.startCountdown();
+  }
+
+  private showNumberStep(): void {
+    this.stopCountdown();
+    this.number.set('');
+    this.codeStepNumber.set('');
+    this.code.set('');
+    this.codeStep.set(false);
+  }
+
+  /** Information only: the code stays good after 0, and nothing else happens then. */
+  private startCountdown(): void {
+    this.stopCountdown();
+    this.remaining.set(countdownStart);
+    this.countdown = interval(1000)
+      .pipe(take(countdownStart))
+      .subscribe(() => this.remaining.update((seconds) => seconds - 1));
+  }
+
+  private stopCountdown(): void {
+    this.countdown?.unsubscribe();
+    this.countdown = undefined;
+  }
+}

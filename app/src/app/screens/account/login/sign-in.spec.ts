@@ -2,6 +2,7 @@ import type { LoginDetailsRecord, SignInReply } from '@nelvora/contract';
 import {
   accountCheckOutcome,
   codeIssued,
+  codeRequestFor,
   loginMessages,
   signInEntries,
   signInOutcome,
@@ -26,6 +27,18 @@ describe('accountCheckOutcome', () => {
     [undefined, 'ignore'],
   ])('%j gives %s', (reply, outcome) => {
     expect(accountCheckOutcome(reply)).toBe(outcome);
+  });
+});
+
+describe('codeRequestFor', () => {
+  it.each([
+    [{ status: 200, data: [{ i: 1 }] }, { usr_ph_nm: '9876543210' }],
+    [
+      { status: 200, data: [{ i: 1, usr_nm: 'Ravi' }] },
+      { usr_ph_nm: '9876543210', usr_nm: 'Ravi' },
+    ],
+  ])('from %j asks %j', (reply, request) => {
+    expect(codeRequestFor('9876543210', reply)).toEqual(request);
   });
 });
 

@@ -1,4 +1,10 @@
-import type { CountReply, LoginDetailsRecord, OtpReply, SignInReply } from '@nelvora/contract';
+import type {
+  CountRecord,
+  LoginDetailsRecord,
+  OtpReply,
+  OtpRequest,
+  SignInReply,
+} from '@nelvora/contract';
 
 export const loginMessages = {
   noAccount: 'No Account found.. Please Signup to login !',
@@ -11,13 +17,31 @@ export function hasStatus(reply: { status?: unknown } | null | undefined, status
   return reply?.status !== undefined && reply.status !== null && Number(reply.status) === status;
 }
 
+/** The account check's reply; older services also name the account holder. */
+export interface AccountCheckReply {
+  readonly status?: number;
+  readonly data?: readonly (CountRecord & { usr_nm?: string })[];
+}
+
+const firstRecord = <T>(data: readonly T[] | undefined): T | undefined =>
+  Array.isArray(data) ? data[0] : undefined;
+
 /** What the account check's reply asks for; a reply without its record asks for nothing. */
 export function accountCheckOutcome(
-  reply: Partial<CountReply> | null | undefined,
+  reply: AccountCheckReply | null | undefined,
 ): 'request-code' | 'no-account' | 'ignore' {
-  const first = Array.isArray(reply?.data) ? reply.data[0] : undefined;
+  const first = firstRecord(reply?.data);
   if (!first) return 'ignore';
   return Number(first.i) > 0 ? 'request-code' : 'no-account';
+}
+
+/** The code request for a number; the holder's name goes along only when the check gave one. */
+export function codeRequestFor(
+  number: string,
+  reply: AccountCheckReply | null | undefined,
+): OtpRequest {
+  const name = firstRecord(reply?.data)?.usr_nm;
+  return typeof name === 'string' ? { usr_ph_nm: number, usr_nm: name } : { usr_ph_nm: number };
 }
 
 export function codeIssued(reply: Partial<OtpReply> | null | undefined): boolean {
@@ -65,7 +89,7 @@ export type SignInOutcome =
 
 export function signInOutcome(reply: Partial<SignInReply> | null | undefined): SignInOutcome {
   if (hasStatus(reply, 200)) {
-    const record = Array.isArray(reply?.data) ? reply.data[0] : undefined;
+    const record = firstRecord(reply?.data);
     return record
       ? { kind: 'signed-in', entries: signInEntries(record, reply?.token) }
       : { kind: 'ignore' };

@@ -1,0 +1,216 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ApiProvider } from '../../../core/api-provider';
+import { Navigation } from '../../../core/navigation';
+import { SessionStore } from '../../../core/session-store';
+import { FakePosition } from '../../../platform/testing/fake-position';
+import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
+import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
+import { LoginPage } from './login-page';
+
+const api = (path: string) => `/mainnodeapp/${path}`;
+const resident = {
+  usr_id: 41,
+  usr_nm: 'Lakshmi Devi',
+  usr_ph_nm: '9876543210',
+  gender: 'Female',
+  area: 'Gandhi Nagar',
+  ward: 4,
+};
+
+describe('LoginPage', () => {
+  let opened: string[];
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    opened = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakeDevicePorts(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: Navigation, useValue: { open: async (path: string) => opened.push(path) } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(TestBed.inject(ApiProvider), 'loadingdismiss').mockResolvedValue(undefined as never);
+  });
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  async function mount() {
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      fixture.detectChanges();
+    };
+    const field = (placeholder: string) =>
+      el.querySelector<HTMLElement>(`ion-input[placeholder="${placeholder}"]`);
+    const type = async (placeholder: string, value: string) => {
+      field(placeholder)!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      await settle();
+    };
+    const tap = async (label: string) => {
+      const button = [...el.querySelectorAll<HTMLElement>('ion-button')].find(
+        (b) => b.textContent?.trim() === label,
+      );
+      button!.click();
+      await settle();
+    };
+    const valueOf = (placeholder: string) =>
+      (field(placeholder) as (HTMLElement & { value?: string }) | null)?.value;
+    const remaining = () => el.querySelector('.remaining')?.textContent?.trim();
+    return { el, field, valueOf, type, tap, settle, remaining };
+  }
+
+  /** Takes the screen to the code step for `number`, answering both requests. */
+  async function toCodeStep(number = '9876543210') {
+    const screen = await mount();
+    await screen.type('Mobile Number', number);
+    await screen.tap('Login');
+    http.expectOne(api('getlogindata')).flush({ status: 200, data: [{ i: 1 }] });
+    await screen.settle();
+    const code = http.expectOne(api('getuserloginotp'));
+    expect(code.request.body).toEqual({ usr_ph_nm: number });
+    code.flush({ status: 200 });
+    await screen.settle();
+    return screen;
+  }
+
+  it('opens on the number step and captures the position', async () => {
+    const { field } = await mount();
+    expect(field('Mobile Number')).not.toBeNull();
+    expect(field('One Time Password')).toBeNull();
+    expect(TestBed.inject(FakePosition).requests).toEqual([
+      { enableHighAccuracy: true, timeout: 10000, maximumAge: 3600 },
+    ]);
+    expect(TestBed.inject(SessionStore).read('latitude')).toBe('17.385044');
+  });
+
+  it.each(['', '5876543210', '987654321', '98765abcde'])(
+    'sends nothing and says nothing for the number %j',
+    async (number) => {
+      const { type, tap } = await mount();
+      await type('Mobile Number', number);
+      await tap('Login');
+      http.expectNone(api('getlogindata'));
+      expect(TestBed.inject(FakeSystemAlert).shown).toEqual([]);
+    },
+  );
+
+  it('flashes the loading overlay, then tells a number without account to sign up', async () => {
+    const { type, tap, settle, field } = await mount();
+    await type('Mobile Number', '9876543210');
+    await tap('Login');
+    const check = http.expectOne(api('getlogindata'));
+    expect(check.request.body).toEqual({ phonenumber: '9876543210' });
+    check.flush({ status: 200, data: [{ i: 0 }] });
+    await settle();
+    expect(TestBed.inject(ApiProvider).loadingdismiss).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(FakeSystemAlert).shown).toEqual([
+      'No Account found.. Please Signup to login !',
+    ]);
+    http.expectNone(api('getuserloginotp'));
+    expect(field('One Time Password')).toBeNull();
+  });
+
+  it('stays on the number step without a word when no code is issued', async () => {
+    const { type, tap, settle, field } = await mount();
+    await type('Mobile Number', '9876543210');
+    await tap('Login');
+    http.expectOne(api('getlogindata')).flush({ status: 200, data: [{ i: 1 }] });
+    await settle();
+    http.expectOne(api('getuserloginotp')).flush({ status: 429, message: 'Try later' });
+    await settle();
+    expect(field('One Time Password')).toBeNull();
+    expect(TestBed.inject(FakeSystemAlert).shown).toEqual([]);
+  });
+
+  it('shows the code step with the number and counts down from 60 to 0', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { field, valueOf, remaining, settle } = await toCodeStep();
+    expect(valueOf('Mobile Number')).toBe('9876543210');
+    expect(field('One Time Password')).not.toBeNull();
+    expect(remaining()).toBe('Time Remaining 60');
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(remaining()).toBe('Time Remaining 59');
+    vi.advanceTimersByTime(120_000);
+    await settle();
+    expect(remaining()).toBe('Time Remaining 0');
+  });
+
+  it('signs in the requested number, writes the session in order, then opens home', async () => {
+    const { type, tap, settle, field } = await toCodeStep();
+    const session = TestBed.inject(SessionStore);
+    const writes = vi.spyOn(session, 'write');
+    // Editing the number on the code step does not change who signs in.
+    await type('Mobile Number', '9000000000');
+    await type('One Time Password', '0417');
+    await tap('Login with Otp');
+    const signIn = http.expectOne(api('getlogindetailsdata'));
+    expect(signIn.request.body).toEqual({ phonenumber: '9876543210', otp: '0417' });
+    signIn.flush({ status: 200, data: [resident], token: 'tok-1' });
+    await settle();
+
+    expect(writes.mock.calls.map(([key]) => key)).toEqual([
+      'usr_id',
+      'username',
+      'phonenumber',
+      'gender',
+      'area',
+      'ward_id',
+      'ward_nm',
+      'log_ind',
+      'token',
+    ]);
+    expect(session.read('ward_nm')).toBe('Ward-4');
+    expect(session.isSignedIn()).toBe(true);
+    expect(session.read('latitude')).toBe('17.385044');
+    expect(opened).toEqual(['/']);
+    expect(field('One Time Password')).toBeNull();
+  });
+
+  it.each([
+    [401, 'Please Enter Valid OTP'],
+    [404, 'Please check login details'],
+    [429, 'Please check login details'],
+  ])('a sign-in answered %i says %j and stays on the code step', async (status, message) => {
+    const { type, tap, settle, field } = await toCodeStep();
+    await type('One Time Password', '1234');
+    await tap('Login with Otp');
+    http.expectOne(api('getlogindetailsdata')).flush({ status, data: [] });
+    await settle();
+    expect(TestBed.inject(FakeSystemAlert).shown).toEqual([message]);
+    expect(field('One Time Password')).not.toBeNull();
+    expect(TestBed.inject(SessionStore).isSignedIn()).toBe(false);
+    expect(opened).toEqual([]);
+  });
+
+  it('empties the number and opens the sign-up screen', async () => {
+    const { type, tap, valueOf } = await mount();
+    await type('Mobile Number', '98765');
+    expect(valueOf('Mobile Number')).toBe('98765');
+    await tap('Sign-Up');
+    expect(opened).toEqual(['signup']);
+    expect(valueOf('Mobile Number')).toBe('');
+  });
+
+  it.each([
+    ['7', false],
+    ['a', true],
+    [' ', true],
+    ['Enter', true],
+    ['Backspace', false],
+  ])('the number field lets %j through: blocked %s', async (key, blocked) => {
+    const { field } = await mount();
+    const event = new KeyboardEvent('keydown', { key, cancelable: true, bubbles: true });
+    field('Mobile Number')!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(blocked);
+  });
+});
