@@ -15,7 +15,10 @@ async function main(): Promise<void> {
     throw err;
   }
 
-  const storage = openStorage(settings);
+  const storage = openStorage({
+    ...settings,
+    onIdleError: (err) => console.error('A database connection broke:', err.message),
+  });
   await migrate(storage.db);
   const app = await buildApp(settings, storage);
   await app.ready();
@@ -37,9 +40,11 @@ async function main(): Promise<void> {
   }
 
   await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
   const scheme = settings.tls ? 'https' : 'http';
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
-  console.log(`Nelvora service listening on ${scheme}://${shown}:${settings.port}`);
+  console.log(`Nelvora service listening on ${scheme}://${shown}:${port}`);
 }
 
 main().catch((err: unknown) => {
