@@ -1,11 +1,95 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, type OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
+import { ApiProvider } from '../../../core/api-provider';
+import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { createWardAreaChoice } from '../../../core/ward-area-choice';
+import { SYSTEM_ALERT } from '../../../platform/system-alert';
+import { acceptsNumberKey } from '../login/mobile-number';
+import {
+  buildSignupRecord,
+  decideAfterCheck,
+  emptySignupForm,
+  refusalBeforeCheck,
+  type SignupForm,
+  signupMessages,
+} from './signup-submit';
 
+/** Registers a new resident; signing up does not sign in, so nothing is stored here. */
 @Component({
   selector: 'app-signup-page',
-  imports: [IonContent, ScreenHeader],
+  imports: [
+    IonContent,
+    ScreenHeader,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
   templateUrl: './signup-page.html',
   styleUrl: './signup-page.scss',
 })
-export class SignupPage {}
+export class SignupPage implements OnInit {
+  private readonly api = inject(ApiProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly systemAlert = inject(SYSTEM_ALERT);
+
+  protected readonly genders = ['Male', 'Female', 'Others'];
+  protected readonly form = signal<SignupForm>(emptySignupForm);
+  protected readonly choice = createWardAreaChoice('signup');
+
+  ngOnInit(): void {
+    this.api.getwards().subscribe((wards) => this.choice.setWards(wards));
+    this.api.getward_nm().subscribe((reply) => this.choice.setAreas(reply?.data));
+  }
+
+  protected setField(field: keyof SignupForm, value: unknown): void {
+    const text = value === null || value === undefined ? '' : String(value);
+    this.form.update((form) => ({ ...form, [field]: text }));
+  }
+
+  protected chooseWard(value: unknown): void {
+    this.setField('ward_id', value);
+    this.choice.chooseWard(this.form().ward_id);
+  }
+
+  protected filterNumberKey(event: KeyboardEvent): void {
+    if (!acceptsNumberKey(event)) event.preventDefault();
+  }
+
+  protected openLogin(): void {
+    void this.navigation.open('/login');
+  }
+
+  protected submit(): void {
+    const record = buildSignupRecord(this.form());
+    const refusal = refusalBeforeCheck(record);
+    if (refusal) {
+      void this.systemAlert.show(refusal);
+      return;
+    }
+    this.api.checklogindetails(record).subscribe((reply) => {
+      const decision = decideAfterCheck(record, reply);
+      if (decision.kind === 'refuse') void this.systemAlert.show(decision.message);
+      if (decision.kind === 'register') {
+        this.api.appsignup(record).subscribe(() => void this.finishRegistration());
+      }
+    });
+  }
+
+  private async finishRegistration(): Promise<void> {
+    await this.systemAlert.show(signupMessages.registered);
+    this.form.set(emptySignupForm);
+    this.openLogin();
+  }
+}

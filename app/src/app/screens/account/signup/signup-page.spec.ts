@@ -1,0 +1,172 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Navigation } from '../../../core/navigation';
+import { SessionStore } from '../../../core/session-store';
+import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
+import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
+import { SignupPage } from './signup-page';
+
+const api = (path: string) => `/mainnodeapp/${path}`;
+const wards = [
+  { ward_number: 3, ward_name: 'Gandhi Nagar' },
+  { ward_number: 4, ward_name: 'Rail Colony' },
+];
+const areas = [
+  { ward_id: 3, area_nm: 'Temple Street' },
+  { ward_id: 4, area_nm: 'Station Road' },
+  { ward_id: 3, area_nm: 'Market Lane' },
+];
+
+describe('SignupPage', () => {
+  let opened: string[];
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    opened = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakeDevicePorts(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: Navigation, useValue: { open: async (path: string) => opened.push(path) } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => http.verify());
+
+  async function mount() {
+    const fixture = TestBed.createComponent(SignupPage);
+    fixture.detectChanges();
+    http.expectOne(api('getwards')).flush(wards);
+    http.expectOne(api('getward_nm')).flush({ status: 200, data: areas });
+    const el = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      fixture.detectChanges();
+    };
+    await settle();
+    const control = (label: string) =>
+      [...el.querySelectorAll<HTMLElement>('ion-input, ion-select')].find(
+        (c) => c.querySelector('[slot="label"]')?.textContent?.replace('*', '').trim() === label,
+      );
+    const fill = async (label: string, value: string) => {
+      const target = control(label)!;
+      const event = target.tagName === 'ION-SELECT' ? 'ionChange' : 'ionInput';
+      target.dispatchEvent(new CustomEvent(event, { detail: { value } }));
+      await settle();
+    };
+    const options = (label: string) =>
+      [...control(label)!.querySelectorAll('ion-select-option')].map((o) => [
+        o.textContent,
+        (o as HTMLElement & { value?: string }).value,
+      ]);
+    const tap = async (selector: string) => {
+      el.querySelector<HTMLElement>(selector)!.click();
+      await settle();
+    };
+    return { el, control, fill, options, tap, settle };
+  }
+
+  async function fillAll(screen: Awaited<ReturnType<typeof mount>>, number = '9876543210') {
+    await screen.fill('First Name', 'Ravi');
+    await screen.fill('Gender', 'Male');
+    await screen.fill('Mobile Number', number);
+    await screen.fill('Wards', '3');
+    await screen.fill('Area', 'Market Lane');
+  }
+
+  it('offers the wards framed by spaces, then " Other " with the value 0', async () => {
+    const { options, control } = await mount();
+    expect(options('Wards')).toEqual([
+      [' Gandhi Nagar ', '3'],
+      [' Rail Colony ', '4'],
+      [' Other ', '0'],
+    ]);
+    expect(options('Gender').map(([text]) => text)).toEqual(['Male', 'Female', 'Others']);
+    expect(control('Gender')?.getAttribute('placeholder')).toBe('Select the Gender');
+    expect(options('Area')).toEqual([[' Others ', 'others']]);
+  });
+
+  it('narrows the areas to the chosen ward, and takes a typed area for " Other "', async () => {
+    const { fill, options, control } = await mount();
+    await fill('Wards', '3');
+    expect(options('Area')).toEqual([
+      [' Temple Street ', 'Temple Street'],
+      [' Market Lane ', 'Market Lane'],
+      [' Others ', 'others'],
+    ]);
+    await fill('Area', 'Market Lane');
+    await fill('Wards', '0');
+    const typed = control('Area') as HTMLElement & { value?: string };
+    expect(typed.tagName).toBe('ION-INPUT');
+    // The area held before stays until another is typed.
+    expect(typed.value).toBe('Market Lane');
+    await fill('Wards', '4');
+    expect(control('Area')?.tagName).toBe('ION-SELECT');
+  });
+
+  it('registers a new resident, says so, empties the form and returns to login', async () => {
+    const screen = await mount();
+    await fillAll(screen);
+    await screen.tap('.submit');
+    const expected = {
+      firstName: 'Ravi',
+      lastName: '',
+      gender: 'Male',
+      clnt_id: '',
+      mndl_id: '',
+      usr_ph_nm: '9876543210',
+      usr_eml: '',
+      vlg_id: '',
+      area: 'Market Lane',
+      ward_id: '3',
+    };
+    const check = http.expectOne(api('getlogindetails'));
+    expect(check.request.body).toEqual(expected);
+    check.flush({ status: 200, data: [{ i: 0 }] });
+    await screen.settle();
+    const registration = http.expectOne(api('appsignup'));
+    expect(registration.request.body).toEqual(expected);
+    registration.flush({ status: 200 });
+    await screen.settle();
+
+    expect(TestBed.inject(FakeSystemAlert).shown).toEqual(['Registered Successfully']);
+    expect(opened).toEqual(['/login']);
+    expect((screen.control('First Name') as HTMLElement & { value?: string }).value).toBe('');
+    expect(TestBed.inject(SessionStore).isSignedIn()).toBe(false);
+  });
+
+  it('refuses a filled-in bad number before asking the service', async () => {
+    const screen = await mount();
+    await fillAll(screen, '98765');
+    await screen.tap('.submit');
+    http.expectNone(api('getlogindetails'));
+    expect(TestBed.inject(FakeSystemAlert).shown).toEqual(['Please Enter Valid Mobile Number']);
+  });
+
+  it('reports an already registered number and registers nothing', async () => {
+    const screen = await mount();
+    await fillAll(screen);
+    await screen.tap('.submit');
+    http.expectOne(api('getlogindetails')).flush({ status: 200, data: [{ i: 1 }] });
+    await screen.settle();
+    http.expectNone(api('appsignup'));
+    expect(TestBed.inject(FakeSystemAlert).shown).toEqual([
+      'Already Registered Mobile Number..! Please Login.',
+    ]);
+    expect(opened).toEqual([]);
+  });
+
+  it('opens the login screen from the " Sign In ?" line', async () => {
+    const { tap, el } = await mount();
+    expect(el.querySelector('.already')?.textContent).toBe(
+      " I'm a Already user\u00a0\u00a0 Sign In ?",
+    );
+    await tap('.already');
+    expect(opened).toEqual(['/login']);
+  });
+});
