@@ -1,0 +1,26 @@
+import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
+import { findPostgresBin } from './test/support/postgres-bin.js';
+
+const include = ['test/**/*.test.ts'];
+
+function postgresProject(): TestProjectInlineConfiguration[] {
+  if (findPostgresBin()) {
+    return [
+      {
+        extends: true,
+        test: { name: 'postgres', include, globalSetup: ['test/support/postgres-cluster.ts'] },
+      },
+    ];
+  }
+  const why = 'PostgreSQL is not installed (no initdb and pg_ctl found)';
+  // CI must test both databases, so a missing server there is a broken machine, not a skip.
+  if (process.env['CI'] === 'true') throw new Error(`${why}; CI needs the postgres tests.`);
+  console.warn(`${why}: the postgres test project is skipped.`);
+  return [];
+}
+
+export default defineConfig({
+  test: {
+    projects: [{ extends: true, test: { name: 'sqlite', include } }, ...postgresProject()],
+  },
+});
