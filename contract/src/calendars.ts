@@ -1,7 +1,10 @@
 import { Type, type Static } from 'typebox';
-import { DateText, Envelope } from './common.js';
+import { DateText, Envelope, MaxId } from './common.js';
 
-export const ScheduleRequest = Type.Object({ id: Type.Integer({ minimum: 0 }), dt: DateText });
+export const ScheduleRequest = Type.Object({
+  id: Type.Integer({ minimum: 0, maximum: MaxId }),
+  dt: DateText,
+});
 export type ScheduleRequest = Static<typeof ScheduleRequest>;
 export const ScheduleRecord = Type.Object({
   id: Type.Integer(),

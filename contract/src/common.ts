@@ -15,7 +15,11 @@ export const Limits = {
   resumes: 5,
 } as const;
 
-export const Text = (maxLength: number) => Type.String({ maxLength });
+/** Free text; NUL is refused because PostgreSQL cannot store it in text. */
+export const Text = (maxLength: number) => Type.String({ maxLength, pattern: '^[^\\u0000]*$' });
+
+/** Largest identifier either database keeps in an integer column. */
+export const MaxId = 2147483647;
 
 /** A day as the app sends it. */
 export const DateText = Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$', maxLength: 10 });

@@ -12,7 +12,7 @@ export const GalleryCategoriesReply = Envelope(GalleryCategoryRecord);
 export type GalleryCategoriesReply = Static<typeof GalleryCategoriesReply>;
 
 /** The category identifier travels in the path. */
-export const GalleryParams = Type.Object({ id: Type.String({ pattern: '^[0-9]{1,12}$' }) });
+export const GalleryParams = Type.Object({ id: Type.String({ pattern: '^[0-9]{1,9}$' }) });
 export type GalleryParams = Static<typeof GalleryParams>;
 
 export const GalleryPictureRecord = Type.Object({

@@ -3,7 +3,7 @@ import { AttachmentEntry, CreatedRecord, Envelope, Limits, Text } from './common
 
 /** A grievance as the registration form sends it; both attachments inline. */
 export const GrievanceRecord = Type.Object({
-  d_in: Type.Number(),
+  d_in: Type.Integer({ minimum: 0, maximum: 1000 }),
   name: Text(Limits.name),
   gender: Text(Limits.short),
   numb: Text(Limits.phone),

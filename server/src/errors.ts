@@ -12,8 +12,9 @@ export class Refusal extends Error {
 
 interface ValidationIssue {
   instancePath?: string;
+  keyword?: string;
   message?: string;
-  params?: { missingProperty?: string };
+  params?: { missingProperty?: string; pattern?: string };
 }
 
 /** "body.imagedata.0.reviewimg must NOT have more than 100 characters": the field first. */
@@ -21,7 +22,11 @@ export function validationMessage(context: string | undefined, issues: Validatio
   const issue = issues[0] ?? {};
   const parts = [context ?? 'body', ...(issue.instancePath ?? '').split('/').filter(Boolean)];
   if (issue.params?.missingProperty) parts.push(issue.params.missingProperty);
-  const what = issue.params?.missingProperty ? 'is required' : (issue.message ?? 'is not valid');
+  const what = issue.params?.missingProperty
+    ? 'is required'
+    : issue.keyword === 'pattern' && issue.params?.pattern?.includes('u0000')
+      ? 'must not contain NUL characters'
+      : (issue.message ?? 'is not valid');
   return `${parts.join('.')} ${what}`;
 }
 

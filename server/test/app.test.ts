@@ -32,6 +32,7 @@ describe('bad input', () => {
     ['text/plain', '{"phonenumber":"9876543210"}', 'text/plain', 415],
     ['a form', 'phonenumber=9876543210', 'application/x-www-form-urlencoded', 415],
     ['broken JSON', '{"phonenumber":', 'application/json', 400],
+    ['a NUL character', '{"phonenumber":"98\\u0000"}', 'application/json', 400],
     ['an empty body', '', 'application/json', 400],
     ['an array', '["9876543210"]', 'application/json', 400],
     ['a number for text', '{"phonenumber":9876543210}', 'application/json', 400],

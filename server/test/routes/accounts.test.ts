@@ -158,6 +158,42 @@ describe('sign-in with a code', () => {
   });
 });
 
+describe('sending trouble', () => {
+  it('stops at the daily cap with a warning in the log', async () => {
+    const capped = await buildTestApp({ NELVORA_SMS_DAILY_CAP: '1' });
+    try {
+      for (const p of ['9876543210', '9123456789'])
+        await post(capped.app, 'appsignup', signupRecord(p));
+      expect(
+        (await post(capped.app, 'getuserloginotp', { usr_ph_nm: '9876543210' })).json(),
+      ).toEqual({ status: 200 });
+      expect(
+        (await post(capped.app, 'getuserloginotp', { usr_ph_nm: '9123456789' })).json(),
+      ).toMatchObject({ status: 429 });
+      expect(await capped.outbox()).toHaveLength(1);
+      expect(capped.log()).toMatch(/"level":40.*Daily cap/);
+    } finally {
+      await capped.close();
+    }
+  });
+
+  it('answers 503 when the gateway fails, and the unsent code is void', async () => {
+    const down = await buildTestApp({
+      NELVORA_SMS_SENDER: 'http',
+      NELVORA_SMS_HTTP_URL: 'http://127.0.0.1:9/sms',
+    });
+    try {
+      await post(down.app, 'appsignup', signupRecord(phone));
+      const reply = await post(down.app, 'getuserloginotp', { usr_ph_nm: phone });
+      expect([reply.statusCode, reply.json().status]).toEqual([503, 503]);
+      const codes = await down.storage.db.selectFrom('otp_codes').select('spent').execute();
+      expect(codes).toEqual([{ spent: 1 }]);
+    } finally {
+      await down.close();
+    }
+  });
+});
+
 describe('the review account', () => {
   it('signs in with its code and profile, without any SMS', async () => {
     expect((await post(t.app, 'getlogindata', { phonenumber: '9000000001' })).json().data).toEqual([

@@ -110,6 +110,7 @@ describe('demo content', () => {
     });
     expect((await get('getgallery/99999')).json()).toEqual({ status: 200, data: [] });
     expect((await get('getgallery/abc')).statusCode).toBe(400);
+    expect((await get('getgallery/99999999999')).statusCode).toBe(400);
   });
 
   it('has a schedule for today, as a bare list', async () => {
@@ -149,6 +150,7 @@ describe('demo content', () => {
   it.each([
     ['getallschedulesbynameapp', { id: '1', dt: '2025-01-01' }],
     ['getallschedulesbynameapp', { id: 1, dt: '01-01-2025' }],
+    ['getallschedulesbynameapp', { id: 1e12, dt: '2025-01-01' }],
     ['getttdavailbility', { date: 20250101 }],
   ])('%s refuses a bad request %j', async (url, body) => {
     expect((await post(t.app, url, body)).statusCode).toBe(400);

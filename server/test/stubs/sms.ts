@@ -10,6 +10,7 @@ export function createSmsSender(settings: {
 }): SmsSender {
   return {
     async send(to, text) {
+      if (settings.sender === 'http') throw new Error('gateway down');
       await mkdir(path.dirname(settings.outboxFile), { recursive: true });
       await appendFile(settings.outboxFile, JSON.stringify({ to, text }) + '\n');
     },
