@@ -296,7 +296,8 @@ const banner = svg(
   300,
   `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.navy}"/><stop offset="1" stop-color="${C.blue}"/></linearGradient></defs>
 <rect width="720" height="300" fill="url(#sky)"/>
-<circle cx="520" cy="200" r="96" fill="${C.saffron}" opacity="0.25"/>
+<circle cx="520" cy="200" r="100" fill="#2f5496"/>
+<circle cx="520" cy="200" r="82" fill="${C.gold}"/>
 <circle cx="520" cy="200" r="70" fill="${C.saffron}"/>
 <path d="M0 210Q180 150 360 200T720 180V300H0z" fill="${C.orange}"/>
 <path d="M0 250Q200 200 420 240T720 230V300H0z" fill="${C.peach}"/>
