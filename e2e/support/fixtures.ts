@@ -1,11 +1,9 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { screenshot } from './artifacts';
 import { findChromium } from './chromium';
 import { lastCodeSentTo } from './outbox';
 import { countRequests, type RequestCounter } from './request-counter';
-import { appDir, repoRoot, startService, type RunningService } from './service';
+import { appDir, startService, type RunningService } from './service';
 import { startStandIn } from './static-stand-in';
 
 export interface NelvoraFixtures {
@@ -38,7 +36,8 @@ export const test = base.extend<NelvoraFixtures & { requireChromium: void }>({
   demo: [false, { option: true }],
   serviceEnv: [{}, { option: true }],
   service: async ({ demo, serviceEnv }, use, testInfo) => {
-    const service = existsSync(path.join(repoRoot, 'server', 'src', 'main.ts'))
+    // E2E_STAND_IN=1 serves the built app alone, while the service cannot start.
+    const service = !process.env['E2E_STAND_IN']
       ? await startService({ demo, env: serviceEnv })
       : await startStandIn(appDir);
     try {
@@ -65,3 +64,4 @@ export const test = base.extend<NelvoraFixtures & { requireChromium: void }>({
 });
 
 export { expect };
+export { screens, topScreen, markTopScreen, markedScreen, settle, browserBack } from './screens';
