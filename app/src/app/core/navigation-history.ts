@@ -1,4 +1,4 @@
-import { Injectable, type OnDestroy, inject } from '@angular/core';
+import { DOCUMENT, Injectable, type OnDestroy, inject } from '@angular/core';
 import {
   APP_BASE_HREF,
   type LocationChangeListener,
@@ -6,6 +6,8 @@ import {
   PlatformLocation,
 } from '@angular/common';
 import { Subject } from 'rxjs';
+
+const gestures = ['pointerdown', 'keydown'] as const;
 
 interface Entry {
   state: unknown;
@@ -41,11 +43,22 @@ export class ScreenStackLocationStrategy extends PathLocationStrategy implements
       url: this.path(true),
       queryParams: '',
     };
+    // Browsers skip entries made without a user's gesture when going back, so the entry
+    // beneath waits for the first tap or key; a back step can then close an alert over the
+    // first screen instead of leaving the app.
+    const document = inject(DOCUMENT);
+    const stopWaiting = () => {
+      for (const type of gestures) document.removeEventListener(type, firstGesture, true);
+    };
+    const firstGesture = () => {
+      stopWaiting();
+      this.makeEntryBeneath();
+    };
+    for (const type of gestures) document.addEventListener(type, firstGesture, true);
+    this.removeListeners.push(stopWaiting);
   }
 
   override pushState(state: unknown, title: string, url: string, queryParams: string): void {
-    // The first screen opened gets an entry beneath it for the back step to land on; it is
-    // made in answer to a tap, so browsers keep it for their back button.
     if (this.hasEntryBeneath) {
       super.replaceState(state, title, url, queryParams);
     } else {
@@ -68,6 +81,13 @@ export class ScreenStackLocationStrategy extends PathLocationStrategy implements
     this.removeListeners.forEach((remove) => remove());
     this.backSteps.complete();
     super.ngOnDestroy();
+  }
+
+  private makeEntryBeneath(): void {
+    if (this.hasEntryBeneath) return;
+    const { state, title, url, queryParams } = this.current;
+    super.pushState(state, title, url, queryParams);
+    this.hasEntryBeneath = true;
   }
 
   private onBrowserStep(): void {

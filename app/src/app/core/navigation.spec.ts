@@ -10,6 +10,7 @@ import {
   type ScreenStack,
   absolutePath,
   backStep,
+  provideNavigation,
 } from './navigation';
 import { ScreenStackLocationStrategy } from './navigation-history';
 
@@ -171,10 +172,59 @@ describe('ScreenStackLocationStrategy', () => {
     expect(address()).toBe('/subgallery?id=2');
   });
 
+  it('gives the first screen an entry beneath at the first tap; later paths replace the top', () => {
+    const { browser, strategy, steps, address } = setUp();
+    const pushes = vi.spyOn(browser, 'pushState');
+    document.dispatchEvent(new Event('pointerdown'));
+    document.dispatchEvent(new Event('keydown'));
+    expect(pushes).toHaveBeenCalledTimes(1);
+    strategy.pushState(null, '', '/gallery', '');
+    strategy.pushState(null, '', '/events', '');
+    expect(pushes).toHaveBeenCalledTimes(1);
+
+    browser.back();
+    expect(steps).toHaveBeenCalledTimes(1);
+    expect(address()).toBe('/events');
+  });
+
   it('stays on the start address when the first step back comes before any navigation', () => {
     const { browser, steps, address } = setUp('http://localhost/policy/1');
     browser.back();
     expect(steps).toHaveBeenCalledTimes(1);
     expect(address()).toBe('/policy/1');
+  });
+});
+
+describe('provideNavigation', () => {
+  it("hands Android's back button and the browser's back step to the same back action", async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({}),
+        provideRouter([]),
+        provideNavigation(),
+        { provide: PlatformLocation, useClass: MockPlatformLocation },
+      ],
+    });
+    await TestBed.inject(Router).navigateByUrl('/');
+    const stack = fakeStack('home', 'jobs', 'jobregister', 'jobstatus');
+    TestBed.inject(Navigation).attach(stack);
+
+    // Ionic asks every listener for its handler; the highest priority one runs alone.
+    const handlers: [number, () => void][] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, run: () => void) => handlers.push([priority, run]) },
+      }),
+    );
+    const [[, first]] = handlers.sort(([a], [b]) => b - a);
+    first();
+    await Promise.resolve();
+    stack.finish[0]();
+
+    TestBed.inject(ScreenStackLocationStrategy).backSteps.next();
+    await vi.waitFor(() => expect(stack.finish).toHaveLength(2));
+    stack.finish[1]();
+    await vi.waitFor(() => expect(stack.screens).toEqual(['home', 'jobs']));
   });
 });
