@@ -13,7 +13,6 @@ export default mergeConfig(
       alias: [
         { find: /^.*\/files\/attachment-store\.js$/, replacement: stub('attachment-store.ts') },
         { find: /^.*\/files\/files-plugin\.js$/, replacement: stub('files-plugin.ts') },
-        { find: /^.*\/sms\/index\.js$/, replacement: stub('sms.ts') },
       ],
     },
   }),

@@ -19,18 +19,38 @@ export interface Storage {
 // PostgreSQL hands back BIGINT (count(*)) as text; our counts fit a double.
 pg.types.setTypeParser(20, (v) => Number(v));
 
-export function openStorage(opts: { dataDir: string; databaseUrl?: string }): Storage {
+export function openStorage(opts: {
+  dataDir: string;
+  databaseUrl?: string;
+  /** Told about a pooled connection that broke while idle (a database restart, say). */
+  onIdleError?: (err: Error) => void;
+}): Storage {
   if (opts.databaseUrl) {
-    const db = new Kysely<Database>({
-      dialect: new PostgresDialect({
-        pool: new pg.Pool({ connectionString: opts.databaseUrl, max: 10 }),
-      }),
+    const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 10 });
+    // Without a listener a broken idle connection would end the process; the pool replaces it.
+    // The pool drops its own listener while it hangs up, so each connection gets one as well.
+    const onError = opts.onIdleError ?? (() => undefined);
+    const open = new Set<pg.PoolClient>();
+    pool.on('error', onError);
+    pool.on('connect', (client) => {
+      open.add(client);
+      client.on('error', onError);
+      client.once('end', () => open.delete(client));
     });
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return {
       db,
       dialect: 'postgres',
       write: (fn) => db.transaction().execute(fn),
-      close: () => db.destroy(),
+      // The pool's end does not wait for its connections to hang up; closing does, briefly.
+      close: async () => {
+        const hungUp = [...open].map((c) => new Promise((resolve) => c.once('end', resolve)));
+        await db.destroy();
+        await Promise.race([
+          Promise.all(hungUp),
+          new Promise((resolve) => setTimeout(resolve, 5000).unref()),
+        ]);
+      },
     };
   }
 
