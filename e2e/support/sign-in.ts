@@ -66,12 +66,12 @@ export async function signIn(
   await signUpResident(service, number, details);
   const sentBefore = messagesTo(service.outboxFile, number);
   await page.goto('/login');
-  await page.getByPlaceholder('Mobile Number').fill(number);
+  await page.locator('input[placeholder="Mobile Number"]').fill(number);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByPlaceholder('One Time Password')).toBeVisible();
+  await expect(page.locator('input[placeholder="One Time Password"]')).toBeVisible();
   await expect.poll(() => messagesTo(service.outboxFile, number)).toBeGreaterThan(sentBefore);
   await page
-    .getByPlaceholder('One Time Password')
+    .locator('input[placeholder="One Time Password"]')
     .fill(lastCodeSentTo(service.outboxFile, number)!);
   await page.getByRole('button', { name: 'Login with Otp' }).click();
   await expect(page).toHaveURL(/\/$/);
