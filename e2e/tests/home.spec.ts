@@ -73,9 +73,11 @@ test('twelve live updates show as five cards, in reply order', async ({ page, se
   // Shipped with the app: the face loads from the service itself, not from a font network.
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts].some(
-      (face) => face.family.replace(/"/g, '') === 'Ramabhadra' && face.status === 'loaded',
-    );
+    let found = false;
+    document.fonts.forEach((face) => {
+      if (face.family.replace(/"/g, '') === 'Ramabhadra' && face.status === 'loaded') found = true;
+    });
+    return found;
   });
   expect(loaded).toBe(true);
   await settle(page);
