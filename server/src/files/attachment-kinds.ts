@@ -9,11 +9,6 @@ export const attachmentLimits: Record<AttachmentKind, number> = {
   resume: 8 * MiB,
 };
 
-export interface FileType {
-  mediaType: string;
-  extension: string;
-}
-
 /** Every type a stored file can have, by the extension its key carries. */
 export const fileTypes = {
   jpg: 'image/jpeg',
@@ -26,6 +21,11 @@ export const fileTypes = {
 } as const satisfies Record<string, string>;
 
 export type FileExtension = keyof typeof fileTypes;
+
+export interface FileType {
+  mediaType: string;
+  extension: FileExtension;
+}
 
 const startsWith = (bytes: Buffer, signature: number[] | string, at = 0) => {
   const sig = typeof signature === 'string' ? Buffer.from(signature, 'latin1') : signature;

@@ -56,8 +56,8 @@ const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
 
 const mib = (bytes: number) => `${bytes / (1024 * 1024)} MiB`;
 
-export function isAttachmentKey(key: unknown): key is string {
-  return typeof key === 'string' && keyPattern.test(key);
+export function isAttachmentKey(key: string): boolean {
+  return keyPattern.test(key);
 }
 
 /** Attachment files in one folder, each written whole and flushed before anything names it. */

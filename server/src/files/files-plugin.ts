@@ -27,7 +27,7 @@ async function files(app: FastifyInstance, opts: FilesPluginOptions): Promise<vo
       .header('content-length', file.size)
       .header('x-content-type-options', 'nosniff')
       .header('content-disposition', `inline; filename="${req.params.key}"`)
-      .header('cache-control', 'private, max-age=86400, immutable')
+      .header('cache-control', 'private, max-age=3600')
       .send(file.stream);
   });
 }
