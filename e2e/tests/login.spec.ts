@@ -1,4 +1,12 @@
-import { expect, settle, test, topScreen } from '../support/fixtures';
+import {
+  expect,
+  markedScreen,
+  markTopScreen,
+  screens,
+  settle,
+  test,
+  topScreen,
+} from '../support/fixtures';
 import { collectSystemAlerts, signIn, signUpResident } from '../support/sign-in';
 
 const number = '9876543210';
@@ -12,33 +20,44 @@ test('a resident signs in with the code from the SMS and passes the login gate',
 }) => {
   await signUpResident(service, number, { firstName: 'Lakshmi', ward_id: '4' });
   const alerts = collectSystemAlerts(page);
-  await page.goto('/login');
+  const feed = countRequests('getliveupdatesdata');
+  await page.goto('/');
   await settle(page);
-  await page.locator('input[placeholder="Mobile Number"]').pressSequentially('98a7+6 543210');
-  await expect(page.locator('input[placeholder="Mobile Number"]')).toHaveValue(number);
+  await markTopScreen(page, 'start');
+  await topScreen(page).getByRole('button', { name: 'Grievance' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await settle(page);
+
+  const numberField = page.locator('input[placeholder="Mobile Number"]');
+  await numberField.pressSequentially('98a7+6 543210');
+  await expect(numberField).toHaveValue(number);
   await snap('login-number-step');
 
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.locator('input[placeholder="One Time Password"]')).toBeVisible();
-  await expect(page.locator('input[placeholder="Mobile Number"]')).toHaveValue(number);
+  const codeField = page.locator('input[placeholder="One Time Password"]');
+  await expect(codeField).toBeVisible();
+  await expect(numberField).toHaveValue(number);
   await expect(page.getByText('Time Remaining 60')).toBeVisible();
   await expect(page.getByText('Time Remaining 59')).toBeVisible({ timeout: 3000 });
   await snap('login-code-step');
 
   const code = lastCodeSentTo(number);
   expect(code).toMatch(/^\d{4}$/);
-  await page.locator('input[placeholder="One Time Password"]').fill(code!);
+  await codeField.fill(code!);
   await page.getByRole('button', { name: 'Login with Otp' }).click();
   await expect(page).toHaveURL(/\/$/);
   await settle(page);
   expect(alerts).toEqual([]);
+  // Back on the home screen made at start, which does not fetch again.
+  await expect(markedScreen(page, 'start')).toBeVisible();
+  await expect(screens(page)).toHaveCount(1);
+  expect(feed.count).toBe(1);
 
-  const hub = countRequests('getlogindata');
   await topScreen(page).getByRole('button', { name: 'Grievance' }).click();
   await settle(page);
   await expect(topScreen(page).locator('ion-title')).toHaveText('Grievance');
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  expect(hub.count).toBe(0);
 });
 
 test('a wrong code says so and keeps the code step', async ({ page, service, lastCodeSentTo }) => {
