@@ -74,7 +74,11 @@ export class AttachmentStore {
 
   async init(): Promise<void> {
     await mkdir(this.dir, { recursive: true, mode: 0o700 });
-    this.openedAt = Date.now();
+    // The file system's own clock, which runs coarser than Date.now(), dates what comes next.
+    const probe = path.join(this.dir, `${tempPrefix}${randomBytes(12).toString('hex')}`);
+    await (await open(probe, 'wx', 0o600)).close();
+    this.openedAt = (await stat(probe)).mtimeMs;
+    await unlink(probe);
   }
 
   /** Checks a data URL by its bytes; throws an AttachmentError naming the field. */
