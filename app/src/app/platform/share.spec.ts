@@ -39,6 +39,7 @@ describe('CapacitorShare', () => {
   });
 
   it('stays quiet when the resident closes the sheet', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const sheet = plugin(true, () => Promise.reject(new Error('Share canceled')));
     await expect(
       new CapacitorShare(sheet, () => base).sharePicture('https://cdn.example/a.jpg'),
