@@ -54,8 +54,13 @@ export async function buildApp(
 
   app.decorate('settings', settings);
   installErrorHandler(app);
-  // Only JSON bodies are accepted; anything else is a 415.
-  app.removeContentTypeParser('text/plain');
+  // Only JSON bodies are accepted; anything else is a 415. An empty JSON body counts as none, so a
+  // POST without a record (logout) may carry the header; operations that need a record still say so.
+  app.removeContentTypeParser(['text/plain', 'application/json']);
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
+    body === '' ? done(null, undefined) : json(req, body as string, done),
+  );
 
   await app.register(sensible);
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });

@@ -4,18 +4,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, expect, it } from 'vitest';
+import { testDatabase } from './support/database.js';
 
-// The real process, as `npm start` and the browser tests run it.
+// The real process, as `npm start` and the browser tests run it; it starts slowly under load.
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
-let child: ChildProcess | undefined;
-let dataDir: string | undefined;
+const cleanups: (() => Promise<unknown>)[] = [];
 afterEach(async () => {
-  child?.kill('SIGKILL');
-  if (dataDir) await rm(dataDir, { recursive: true, force: true });
+  for (const c of cleanups.splice(0).reverse()) await c();
 });
 
 function start(env: Record<string, string>) {
-  child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: { ...process.env, NELVORA_LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -24,10 +23,12 @@ function start(env: Record<string, string>) {
   let err = '';
   child.stdout!.on('data', (c) => (out += c));
   child.stderr!.on('data', (c) => (err += c));
-  const exited = new Promise<number | null>((resolve) =>
-    child!.on('exit', (code) => resolve(code)),
-  );
-  return { exited, output: () => out, errors: () => err };
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  cleanups.push(async () => {
+    child.kill('SIGKILL');
+    await exited;
+  });
+  return { child, exited, output: () => out, errors: () => err };
 }
 
 it('stops at once on a bad setting with one line naming it', async () => {
@@ -36,15 +37,21 @@ it('stops at once on a bad setting with one line naming it', async () => {
   expect(run.errors().trim()).toBe(
     'Bad setting PORT: expected a whole number from 0 to 65535, got "many"',
   );
-});
+}, 30_000);
 
 it('starts with demo content, says where it listens, and closes on SIGTERM', async () => {
-  dataDir = await mkdtemp(path.join(tmpdir(), 'nelvora-main-'));
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'nelvora-main-'));
+  const database = await testDatabase();
+  cleanups.push(
+    () => rm(dataDir, { recursive: true, force: true }),
+    () => database.cleanup(),
+  );
   const run = start({
     PORT: '0',
     HOST: '127.0.0.1',
     NELVORA_DATA_DIR: dataDir,
     NELVORA_DEMO: 'true',
+    ...(database.databaseUrl ? { DATABASE_URL: database.databaseUrl } : {}),
   });
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setInterval(() => {
@@ -54,12 +61,15 @@ it('starts with demo content, says where it listens, and closes on SIGTERM', asy
         resolve(m[1]!);
       }
     }, 50);
-    void run.exited.then(() => reject(new Error(`exited early: ${run.errors()}`)));
+    void run.exited.then(() => {
+      clearInterval(timer);
+      reject(new Error(`exited early: ${run.errors()}`));
+    });
   });
   const feed = (await (await fetch(`${url}/mainnodeapp/getliveupdatesdata`)).json()) as {
     data: unknown[];
   };
   expect(feed.data).toHaveLength(12);
-  child!.kill('SIGTERM');
+  run.child.kill('SIGTERM');
   expect(await run.exited).toBe(0);
 }, 30_000);

@@ -263,3 +263,14 @@ it('keeps codes and tokens out of the log', async () => {
   expect(log).toContain('getlogindetailsdata');
   for (const m of await t.outbox()) expect(log).not.toContain(`"${m.text.match(/\d{4}/)![0]}"`);
 });
+
+it('logs out with an empty JSON body too', async () => {
+  const token = await signedInResident(t, phone);
+  const reply = await t.app.inject({
+    method: 'POST',
+    url: '/mainnodeapp/logout',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    payload: '',
+  });
+  expect([reply.statusCode, reply.json()]).toEqual([200, { status: 200 }]);
+});

@@ -1,5 +1,11 @@
 import { type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { GrievanceRecord, GrievanceReply, TrackReply, TrackRequest } from '@nelvora/contract';
+import {
+  GrievanceRecord,
+  GrievanceReply,
+  TrackReply,
+  TrackRequest,
+  operations,
+} from '@nelvora/contract';
 import { Refusal } from '../../errors.js';
 import { type DecodedAttachment } from '../../files/attachment-store.js';
 import { withStoredFiles } from '../stored-files.js';
@@ -12,7 +18,7 @@ const grievancesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/postcallgrivencedata',
     {
       onRequest: app.requireResident,
-      bodyLimit: 24 * 1024 * 1024,
+      bodyLimit: operations.postcallgrivencedata.bodyLimit,
       schema: { body: GrievanceRecord, response: { 200: GrievanceReply } },
     },
     async (req) => {

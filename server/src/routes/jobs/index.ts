@@ -5,6 +5,7 @@ import {
   JobStatusReply,
   JobStatusRequest,
   QualificationsReply,
+  operations,
 } from '@nelvora/contract';
 import { Refusal } from '../../errors.js';
 import { withStoredFiles } from '../stored-files.js';
@@ -26,7 +27,7 @@ const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/JobreqData',
     {
       onRequest: app.requireResident,
-      bodyLimit: 56 * 1024 * 1024,
+      bodyLimit: operations.JobreqData.bodyLimit,
       schema: { body: JobRequestRecord, response: { 200: JobRequestReply } },
     },
     async (req) => {
