@@ -2,11 +2,13 @@ import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/co
 import { EXTERNAL_LINKS } from '../external-links';
 import { POSITION } from '../position';
 import { SESSION_BACKING } from '../session-backing';
+import { SHARE } from '../share';
 import { SYSTEM_ALERT } from '../system-alert';
 import { TOOLKIT_ALERTS } from '../toolkit-alerts';
 import { FakeExternalLinks } from './fake-external-links';
 import { FakePosition } from './fake-position';
 import { FakeSessionBacking } from './fake-session-backing';
+import { FakeShare } from './fake-share';
 import { FakeSystemAlert } from './fake-system-alert';
 import { FakeToolkitAlerts } from './fake-toolkit-alerts';
 
@@ -26,5 +28,7 @@ export function provideFakeDevicePorts(): EnvironmentProviders {
     { provide: TOOLKIT_ALERTS, useExisting: FakeToolkitAlerts },
     { provide: FakeExternalLinks, useFactory: () => new FakeExternalLinks() },
     { provide: EXTERNAL_LINKS, useExisting: FakeExternalLinks },
+    { provide: FakeShare, useFactory: () => new FakeShare() },
+    { provide: SHARE, useExisting: FakeShare },
   ]);
 }

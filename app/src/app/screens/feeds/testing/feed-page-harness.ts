@@ -5,8 +5,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { APP_SETTINGS } from '../../../core/settings';
-import { SHARE } from '../../../platform/share';
-import { FakeShare } from '../../../platform/testing/fake-share';
 import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
 
 export const serviceBase = 'https://office.example/mainnodeapp/';
@@ -21,8 +19,6 @@ export async function renderFeedPage<T>(page: Type<T>, providers: Provider[] = [
       provideHttpClient(),
       provideHttpClientTesting(),
       provideFakeDevicePorts(),
-      { provide: FakeShare, useFactory: () => new FakeShare() },
-      { provide: SHARE, useExisting: FakeShare },
       {
         provide: APP_SETTINGS,
         useValue: { apiBase: serviceBase, geocoderBase: 'https://geo.example' },
