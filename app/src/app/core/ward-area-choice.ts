@@ -27,6 +27,7 @@ export const OTHER_WARD = '0';
 interface FormWording {
   readonly wardText: (name: string) => string;
   readonly otherWardText: string;
+  readonly areaText?: (name: string) => string;
   readonly extraAreaOption?: ChoiceOption;
 }
 
@@ -38,7 +39,7 @@ const WORDING: Record<WardAreaForm, FormWording> = {
     otherWardText: ' Other ',
     extraAreaOption: { text: ' Others ', value: 'others' },
   },
-  grievance: { wardText: framed, otherWardText: ' Other ' },
+  grievance: { wardText: framed, otherWardText: ' Other ', areaText: (name) => name },
   jobs: { wardText: (name) => name, otherWardText: 'Other' },
 };
 
@@ -62,8 +63,8 @@ export function areasOfWard(areas: readonly AreaEntry[], ward: number | string):
 
 /** The area options for the areas of the chosen ward, plus the form's extra option if it has one. */
 export function areaOptions(form: WardAreaForm, wardAreas: readonly AreaEntry[]): ChoiceOption[] {
-  const options = wardAreas.map((area) => ({ text: framed(area.area_nm), value: area.area_nm }));
-  const extra = WORDING[form].extraAreaOption;
+  const { areaText = framed, extraAreaOption: extra } = WORDING[form];
+  const options = wardAreas.map((area) => ({ text: areaText(area.area_nm), value: area.area_nm }));
   return extra ? [...options, extra] : options;
 }
 
