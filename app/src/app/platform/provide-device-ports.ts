@@ -1,6 +1,19 @@
-import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { type EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { APP_SETTINGS } from '../core/settings';
+import { CapacitorCamera } from './camera.capacitor';
+import { CAMERA } from './camera';
+import { CanvasPictureStamp } from './picture-stamp.canvas';
+import { PICTURE_STAMP } from './picture-stamp';
+import { FetchReverseGeocoder } from './reverse-geocoder.fetch';
+import { REVERSE_GEOCODER } from './reverse-geocoder';
+import { CapacitorVoiceRecorder } from './voice-recorder.capacitor';
+import { VOICE_RECORDER } from './voice-recorder';
+import { WebVoiceRecorder } from './voice-recorder.web';
 import { CapacitorExternalLinks } from './external-links.capacitor';
 import { EXTERNAL_LINKS } from './external-links';
+import { FILE_READER } from './file-reader';
+import { WebFileReader } from './file-reader.web';
 import { CapacitorPosition } from './position.capacitor';
 import { POSITION } from './position';
 import { CapacitorSessionBacking } from './session-backing.capacitor';
@@ -21,5 +34,17 @@ export function provideDevicePorts(): EnvironmentProviders {
     { provide: TOOLKIT_ALERTS, useClass: IonicToolkitAlerts },
     { provide: EXTERNAL_LINKS, useFactory: () => new CapacitorExternalLinks() },
     { provide: SHARE, useFactory: () => new CapacitorShare() },
+    { provide: FILE_READER, useFactory: () => new WebFileReader() },
+    { provide: CAMERA, useFactory: () => new CapacitorCamera() },
+    { provide: PICTURE_STAMP, useFactory: () => new CanvasPictureStamp() },
+    {
+      provide: VOICE_RECORDER,
+      useFactory: () =>
+        Capacitor.isNativePlatform() ? new CapacitorVoiceRecorder() : new WebVoiceRecorder(),
+    },
+    {
+      provide: REVERSE_GEOCODER,
+      useFactory: () => new FetchReverseGeocoder(inject(APP_SETTINGS).geocoderBase),
+    },
   ]);
 }
