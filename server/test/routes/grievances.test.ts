@@ -1,6 +1,7 @@
-import { readdir } from 'node:fs/promises';
+import { readdir, utimes } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { attachmentReferenced } from '../../src/app.js';
 import { dataUrl, files, grievanceRecord, jobRecord } from '../fixtures.js';
 import { buildTestApp, post, signedInResident, type TestApp } from '../helper.js';
 
@@ -145,6 +146,24 @@ describe('postcallgrivencedata and gettrackgriveance', () => {
     expect([reply.statusCode, reply.json().status]).toEqual([413, 413]);
     expect(await grievanceCount()).toBe(0);
   });
+});
+
+it('keeps at the start-up sweep only the files that a record names', async () => {
+  await post(t.app, 'postcallgrivencedata', grievanceRecord(phone), token);
+  await post(t.app, 'JobreqData', jobRecord(phone), token);
+  const orphan = await t.app.files.write(
+    t.app.files.decode('photo', dataUrl('image/jpeg', files.jpeg), 'x'),
+  );
+  expect(await storedFiles()).toHaveLength(4);
+  // The sweep spares files younger than the running store (they may belong to a request under way).
+  const past = new Date(Date.now() - 3600_000);
+  for (const f of await storedFiles())
+    await utimes(path.join(t.settings.dataDir, 'files', f), past, past);
+
+  expect(await t.app.files.sweep(attachmentReferenced(t.storage))).toBe(1);
+  const left = await storedFiles();
+  expect(left).toHaveLength(3);
+  expect(left).not.toContain(orphan.key);
 });
 
 describe('deleteaccount', () => {
