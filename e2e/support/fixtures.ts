@@ -3,8 +3,7 @@ import { screenshot } from './artifacts';
 import { findChromium } from './chromium';
 import { lastCodeSentTo } from './outbox';
 import { countRequests, type RequestCounter } from './request-counter';
-import { appDir, startService, type RunningService } from './service';
-import { startStandIn } from './static-stand-in';
+import { startService, type RunningService } from './service';
 
 export interface NelvoraFixtures {
   /** Seed the demo content (`test.use({ demo: true })`). */
@@ -36,14 +35,11 @@ export const test = base.extend<NelvoraFixtures & { requireChromium: void }>({
   demo: [false, { option: true }],
   serviceEnv: [{}, { option: true }],
   service: async ({ demo, serviceEnv }, use, testInfo) => {
-    // E2E_STAND_IN=1 serves the built app alone, while the service cannot start.
-    const service = !process.env['E2E_STAND_IN']
-      ? await startService({ demo, env: serviceEnv })
-      : await startStandIn(appDir);
+    const service = await startService({ demo, env: serviceEnv });
     try {
       await use(service);
     } finally {
-      if (testInfo.status !== testInfo.expectedStatus && service.logFile) {
+      if (testInfo.status !== testInfo.expectedStatus) {
         await testInfo.attach('service log', { path: service.logFile, contentType: 'text/plain' });
       }
       await service.stop();
