@@ -39,7 +39,7 @@ describe('ward and area choice', () => {
       ['Gandhi Nagar', 'Lake View', 'others'],
     ],
     ['grievance', ['Gandhi Nagar', 'Lake View'], ['Gandhi Nagar', 'Lake View']],
-    ['jobs', [' Gandhi Nagar ', ' Lake View '], ['Gandhi Nagar', 'Lake View']],
+    ['jobs', ['Gandhi Nagar', 'Lake View'], ['Gandhi Nagar', 'Lake View']],
   ])('words the %s area options', (form, expectedTexts, expectedValues) => {
     const options = areaOptions(form, [areas[0], areas[2]]);
     expect(texts(options)).toEqual(expectedTexts);

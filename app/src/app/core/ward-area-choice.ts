@@ -40,7 +40,7 @@ const WORDING: Record<WardAreaForm, FormWording> = {
     extraAreaOption: { text: ' Others ', value: 'others' },
   },
   grievance: { wardText: framed, otherWardText: ' Other ', areaText: (name) => name },
-  jobs: { wardText: (name) => name, otherWardText: 'Other' },
+  jobs: { wardText: (name) => name, otherWardText: 'Other', areaText: (name) => name },
 };
 
 /** The ward options: one per ward in list order, then the option for a ward outside the list. */
