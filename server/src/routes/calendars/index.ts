@@ -1,34 +1,23 @@
 import { type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ScheduleReply, ScheduleRequest, TtdReply, TtdRequest } from '@nelvora/contract';
+import { CalendarsRepository } from './calendars-repository.js';
 
 const calendarsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const { db } = app.storage;
+  const calendars = new CalendarsRepository(app.storage.db);
 
   app.post(
     '/getallschedulesbynameapp',
     { schema: { body: ScheduleRequest, response: { 200: ScheduleReply } } },
-    (req) =>
-      db
-        .selectFrom('schedules')
-        .selectAll()
-        .where('sch_id', '=', req.body.id)
-        .where('sch_dt', '=', req.body.dt)
-        .orderBy('time1')
-        .orderBy('id')
-        .execute(),
+    (req) => calendars.scheduleOn(req.body.id, req.body.dt),
   );
 
   app.post(
     '/getttdavailbility',
     { schema: { body: TtdRequest, response: { 200: TtdReply } } },
-    async (req) => {
-      const row = await db
-        .selectFrom('ttd_availability')
-        .select('result')
-        .where('day', '=', req.body.date)
-        .executeTakeFirst();
-      return { status: 200, data: [{ result: row?.result ?? 0 }] };
-    },
+    async (req) => ({
+      status: 200,
+      data: [{ result: await calendars.availabilityOn(req.body.date) }],
+    }),
   );
 };
 

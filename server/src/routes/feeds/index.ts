@@ -7,66 +7,26 @@ import {
   NotificationPostReply,
   NotificationsReply,
 } from '@nelvora/contract';
-import { now } from '../../db/database.js';
 import { publicAddress } from '../../public-address.js';
-
-// Feeds are short lists the office curates; a cap keeps one reply bounded all the same.
-const FEED_LIMIT = 200;
+import { FeedsRepository } from './feeds-repository.js';
 
 const feedsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const { db } = app.storage;
-  const url = (stored: string) => publicAddress(app.settings.publicUrl, stored);
-
-  app.get('/getliveupdatesdata', { schema: { response: { 200: LiveUpdatesReply } } }, async () => {
-    const rows = await db
-      .selectFrom('live_updates')
-      .selectAll()
-      .orderBy('i_ts', 'desc')
-      .orderBy('id', 'desc')
-      .limit(FEED_LIMIT)
-      .execute();
-    return { status: 200, data: rows.map((r) => ({ ...r, image_url: url(r.image_url) })) };
-  });
-
-  app.get(
-    '/getnotifacationdata',
-    { schema: { response: { 200: NotificationsReply } } },
-    async () => ({
-      status: 200,
-      data: await db
-        .selectFrom('notifications')
-        .selectAll()
-        .orderBy('i_ts', 'desc')
-        .orderBy('id', 'desc')
-        .limit(FEED_LIMIT)
-        .execute(),
-    }),
+  const feeds = new FeedsRepository(app.storage, (stored) =>
+    publicAddress(app.settings.publicUrl, stored),
   );
+  const envelope = async <T>(data: Promise<T[]>) => ({ status: 200, data: await data });
 
-  app.get('/geteventpostingdata', { schema: { response: { 200: EventsReply } } }, async () => ({
-    status: 200,
-    data: await db
-      .selectFrom('events')
-      .selectAll()
-      .orderBy('i_ts', 'desc')
-      .orderBy('id', 'desc')
-      .limit(FEED_LIMIT)
-      .execute(),
-  }));
-
-  app.get(
-    '/getachievementsdata',
-    { schema: { response: { 200: AchievementsReply } } },
-    async () => {
-      const rows = await db
-        .selectFrom('achievements')
-        .selectAll()
-        .orderBy('i_ts', 'desc')
-        .orderBy('id', 'desc')
-        .limit(FEED_LIMIT)
-        .execute();
-      return { status: 200, data: rows.map((r) => ({ ...r, image: url(r.image) })) };
-    },
+  app.get('/getliveupdatesdata', { schema: { response: { 200: LiveUpdatesReply } } }, () =>
+    envelope(feeds.liveUpdates()),
+  );
+  app.get('/getnotifacationdata', { schema: { response: { 200: NotificationsReply } } }, () =>
+    envelope(feeds.notifications()),
+  );
+  app.get('/geteventpostingdata', { schema: { response: { 200: EventsReply } } }, () =>
+    envelope(feeds.events()),
+  );
+  app.get('/getachievementsdata', { schema: { response: { 200: AchievementsReply } } }, () =>
+    envelope(feeds.achievements()),
   );
 
   app.post(
@@ -75,16 +35,7 @@ const feedsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: app.requireOffice,
       schema: { body: NotificationPost, response: { 200: NotificationPostReply } },
     },
-    async (req) => {
-      const row = await app.storage.write((trx) =>
-        trx
-          .insertInto('notifications')
-          .values({ ntfn_ttl: req.body.ntfn_ttl, ntfn_desc: req.body.ntfn_desc, i_ts: now() })
-          .returning('id')
-          .executeTakeFirstOrThrow(),
-      );
-      return { status: 200, data: [{ id: row.id }] };
-    },
+    async (req) => ({ status: 200, data: [{ id: await feeds.addNotification(req.body) }] }),
   );
 };
 

@@ -1,21 +1,15 @@
 import { type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { AreasReply, WardsReply } from '@nelvora/contract';
+import { WardsRepository } from './wards-repository.js';
 
 const wardsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const { db } = app.storage;
+  const wards = new WardsRepository(app.storage.db);
 
-  app.get('/getwards', { schema: { response: { 200: WardsReply } } }, () =>
-    db.selectFrom('wards').select(['ward_number', 'ward_name']).orderBy('ward_number').execute(),
-  );
+  app.get('/getwards', { schema: { response: { 200: WardsReply } } }, () => wards.wards());
 
   app.get('/getward_nm', { schema: { response: { 200: AreasReply } } }, async () => ({
     status: 200,
-    data: await db
-      .selectFrom('areas')
-      .select(['ward_id', 'area_nm'])
-      .orderBy('ward_id')
-      .orderBy('id')
-      .execute(),
+    data: await wards.areas(),
   }));
 };
 

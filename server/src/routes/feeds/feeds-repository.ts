@@ -1,0 +1,72 @@
+import {
+  type AchievementRecord,
+  type EventRecord,
+  type LiveUpdateRecord,
+  type NotificationPost,
+  type NotificationRecord,
+} from '@nelvora/contract';
+import { type Storage, now } from '../../db/database.js';
+
+// Feeds are short lists the office curates; a cap keeps one reply bounded all the same.
+const FEED_LIMIT = 200;
+
+/** The feeds, newest first; picture addresses are made absolute by `address`. */
+export class FeedsRepository {
+  constructor(
+    private readonly storage: Storage,
+    private readonly address: (stored: string) => string,
+  ) {}
+
+  async liveUpdates(): Promise<LiveUpdateRecord[]> {
+    const rows = await this.storage.db
+      .selectFrom('live_updates')
+      .selectAll()
+      .orderBy('i_ts', 'desc')
+      .orderBy('id', 'desc')
+      .limit(FEED_LIMIT)
+      .execute();
+    return rows.map((r) => ({ ...r, image_url: this.address(r.image_url) }));
+  }
+
+  notifications(): Promise<NotificationRecord[]> {
+    return this.storage.db
+      .selectFrom('notifications')
+      .selectAll()
+      .orderBy('i_ts', 'desc')
+      .orderBy('id', 'desc')
+      .limit(FEED_LIMIT)
+      .execute();
+  }
+
+  events(): Promise<EventRecord[]> {
+    return this.storage.db
+      .selectFrom('events')
+      .selectAll()
+      .orderBy('i_ts', 'desc')
+      .orderBy('id', 'desc')
+      .limit(FEED_LIMIT)
+      .execute();
+  }
+
+  async achievements(): Promise<AchievementRecord[]> {
+    const rows = await this.storage.db
+      .selectFrom('achievements')
+      .selectAll()
+      .orderBy('i_ts', 'desc')
+      .orderBy('id', 'desc')
+      .limit(FEED_LIMIT)
+      .execute();
+    return rows.map((r) => ({ ...r, image: this.address(r.image) }));
+  }
+
+  async addNotification(n: NotificationPost): Promise<number> {
+    const row = await this.storage.write((db) =>
+      db
+        .insertInto('notifications')
+        .values({ ntfn_ttl: n.ntfn_ttl, ntfn_desc: n.ntfn_desc, i_ts: now() })
+        .returning('id')
+        .executeTakeFirstOrThrow(),
+    );
+    return row.id;
+  }
+}
