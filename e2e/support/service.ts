@@ -36,7 +36,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     cwd: repoRoot,
     stdio: ['ignore', log, log],
     env: {
-      ...process.env,
+      ...inheritedEnv(),
       HOST: '127.0.0.1',
       PORT: String(port),
       NELVORA_DATA_DIR: dataDir,
@@ -62,6 +62,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     throw error;
   }
   return { url, port, dataDir, outboxFile, logFile, stop };
+}
+
+/** This shell's environment without service settings, so a developer's own never leak in. */
+function inheritedEnv(): NodeJS.ProcessEnv {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => !/^(NELVORA_|DATABASE_URL$|HOST$|PORT$)/.test(name),
+    ),
+  );
 }
 
 async function waitUntilAnswering(url: string, child: ChildProcess, logFile: string) {
