@@ -126,6 +126,7 @@ export class SignIn {
         .insertInto('otp_sends')
         .values({ phone, client_ip: clientIp, sent_at: this.iso() })
         .execute();
+      await this.prune(db);
       return 'send';
     });
     if (decided !== 'send') return decided;
@@ -208,6 +209,22 @@ export class SignIn {
         .execute();
       return { status: 200, account, token };
     });
+  }
+
+  /** Drops what no limit or sign-in can look at any more, so the tables stay small. */
+  private async prune(db: Db): Promise<void> {
+    await db
+      .deleteFrom('otp_sends')
+      .where('sent_at', '<', this.iso(-2 * windows.allLastDay))
+      .execute();
+    await db
+      .deleteFrom('otp_codes')
+      .where('expires_at', '<', this.iso(-CODE_LIFETIME_MS))
+      .execute();
+    await db
+      .deleteFrom('session_tokens')
+      .where('last_used_at', '<', this.iso(-TOKEN_IDLE_MS))
+      .execute();
   }
 
   private async countFailure(db: Db, phone: string): Promise<void> {
