@@ -384,8 +384,8 @@ const login = (() => {
     720,
     1280,
     `<rect width="720" height="1280" fill="${C.cream}"/>
+<path d="M0 0H720V600Q540 680 360 630T0 640z" fill="${C.saffron}"/>
 <path d="M0 0H720V560Q540 640 360 590T0 600z" fill="${C.blue}"/>
-<path d="M0 600Q180 560 360 590T720 560V600Q540 680 360 630T0 640z" fill="${C.saffron}"/>
 <circle cx="620" cy="90" r="160" fill="${C.navy}" opacity="0.5"/>
 ${emblem(360, 250, 110)}
 ${L.markup}
