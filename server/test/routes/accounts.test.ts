@@ -274,3 +274,32 @@ it('logs out with an empty JSON body too', async () => {
   });
   expect([reply.statusCode, reply.json()]).toEqual([200, { status: 200 }]);
 });
+
+describe('the per-address limit', () => {
+  it.each([
+    ['believes no forwarded address without a trusted proxy', {}, 429],
+    [
+      'counts forwarded addresses apart behind a trusted proxy',
+      { NELVORA_TRUST_PROXY: '127.0.0.1' },
+      200,
+    ],
+  ])('%s', async (_what, env, lastStatus) => {
+    const proxied = await buildTestApp(env);
+    try {
+      const ask = (p: string, from: string) =>
+        proxied.app.inject({
+          method: 'POST',
+          url: '/mainnodeapp/getuserloginotp',
+          payload: { usr_ph_nm: p },
+          headers: { 'x-forwarded-for': from },
+        });
+      const numbers = Array.from({ length: 21 }, (_, i) => `98765432${String(i).padStart(2, '0')}`);
+      for (const p of numbers) await post(proxied.app, 'appsignup', signupRecord(p));
+      for (const p of numbers.slice(0, 20))
+        expect((await ask(p, '203.0.113.7')).json().status).toBe(200);
+      expect((await ask(numbers[20]!, '198.51.100.9')).json().status).toBe(lastStatus);
+    } finally {
+      await proxied.close();
+    }
+  });
+});
