@@ -34,7 +34,7 @@ const startsWith = (bytes: Buffer, signature: number[] | string, at = 0) => {
   return true;
 };
 
-const type = (extension: FileExtension): FileType => ({
+const fileType = (extension: FileExtension): FileType => ({
   extension,
   mediaType: fileTypes[extension],
 });
@@ -42,12 +42,12 @@ const type = (extension: FileExtension): FileType => ({
 function sniffAudio(bytes: Buffer): FileType | undefined {
   if (startsWith(bytes, 'ftyp', 4)) {
     // Phone recorders write MP4 audio, some under the 3GPP brands.
-    return startsWith(bytes, '3g', 8) ? type('3gp') : type('m4a');
+    return startsWith(bytes, '3g', 8) ? fileType('3gp') : fileType('m4a');
   }
-  if (startsWith(bytes, [0x1a, 0x45, 0xdf, 0xa3])) return type('webm');
-  if (startsWith(bytes, 'OggS')) return type('ogg');
+  if (startsWith(bytes, [0x1a, 0x45, 0xdf, 0xa3])) return fileType('webm');
+  if (startsWith(bytes, 'OggS')) return fileType('ogg');
   // ADTS: a 12-bit sync word, then layer bits that are always zero (MP3 frames set them).
-  if (bytes.length >= 7 && bytes[0] === 0xff && (bytes[1]! & 0xf6) === 0xf0) return type('aac');
+  if (bytes.length >= 7 && bytes[0] === 0xff && (bytes[1]! & 0xf6) === 0xf0) return fileType('aac');
   return undefined;
 }
 
@@ -55,11 +55,11 @@ function sniffAudio(bytes: Buffer): FileType | undefined {
 export function sniff(kind: AttachmentKind, bytes: Buffer): FileType | undefined {
   switch (kind) {
     case 'photo':
-      return startsWith(bytes, [0xff, 0xd8, 0xff]) ? type('jpg') : undefined;
+      return startsWith(bytes, [0xff, 0xd8, 0xff]) ? fileType('jpg') : undefined;
     case 'voice':
       return sniffAudio(bytes);
     case 'resume':
-      return startsWith(bytes, '%PDF-') ? type('pdf') : undefined;
+      return startsWith(bytes, '%PDF-') ? fileType('pdf') : undefined;
   }
 }
 
