@@ -1,11 +1,204 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
+import {
+  ActionSheetController,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonIcon,
+  IonInput,
+  IonProgressBar,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+} from '@ionic/angular';
+import type { AttachmentEntry } from '@nelvora/contract';
+import { addIcons } from 'ionicons';
+import { camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash } from 'ionicons/icons';
+import { ApiProvider } from '../../../core/api-provider';
+import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { SessionStore } from '../../../core/session-store';
+import { createWardAreaChoice } from '../../../core/ward-area-choice';
+import { CAMERA } from '../../../platform/camera';
+import { PICTURE_STAMP } from '../../../platform/picture-stamp';
+import { REVERSE_GEOCODER } from '../../../platform/reverse-geocoder';
+import { SYSTEM_ALERT } from '../../../platform/system-alert';
+import { VOICE_RECORDER } from '../../../platform/voice-recorder';
+import { stampArea } from './area-stamp';
+import {
+  type GrievanceForm,
+  type GrievanceResident,
+  buildGrievanceRecord,
+  emptyGrievanceForm,
+  grievanceMessages,
+  grievanceTaken,
+  jpegDataUrl,
+  pictureEntry,
+  prefilledForm,
+  submitRefusal,
+} from './grievance-record';
+import { VoiceNote } from './voice-note';
 
+addIcons({ camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash });
+
+/** Files one grievance with a photo, a voice note and the address of the stored position. */
 @Component({
   selector: 'app-grievance-register-page',
-  imports: [IonContent, ScreenHeader],
+  imports: [
+    IonContent,
+    ScreenHeader,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+    IonProgressBar,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
   templateUrl: './grievance-register-page.html',
   styleUrl: './grievance-register-page.scss',
 })
-export class GrievanceregisterPage {}
+export class GrievanceregisterPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiProvider);
+  private readonly session = inject(SessionStore);
+  private readonly navigation = inject(Navigation);
+  private readonly systemAlert = inject(SYSTEM_ALERT);
+  private readonly camera = inject(CAMERA);
+  private readonly pictureStamp = inject(PICTURE_STAMP);
+  private readonly geocoder = inject(REVERSE_GEOCODER);
+  private readonly actionSheets = inject(ActionSheetController);
+
+  protected readonly genders = ['Male', 'Female', 'Others'];
+  protected readonly form = signal<GrievanceForm>(emptyGrievanceForm);
+  protected readonly choice = createWardAreaChoice('grievance');
+  protected readonly imagedata = signal<AttachmentEntry[]>([]);
+  protected readonly voice = new VoiceNote(inject(VOICE_RECORDER));
+  /** The last address found; what a camera photo is stamped with. */
+  private area_address: string | undefined;
+
+  ngOnInit(): void {
+    this.form.set(prefilledForm(this.resident()));
+    this.loadWardsAndAreas();
+    this.getaddress();
+    this.voice.resetProgress();
+  }
+
+  ngOnDestroy(): void {
+    this.voice.close();
+  }
+
+  protected setField(field: keyof GrievanceForm, value: unknown): void {
+    const text = value === null || value === undefined ? '' : String(value);
+    this.form.update((form) => ({ ...form, [field]: text }));
+  }
+
+  protected ward(value: unknown): void {
+    this.setField('ward', value);
+    this.choice.chooseWard(this.form().ward);
+  }
+
+  /** Looks up the stored position's address; the last answer to arrive wins. */
+  protected getaddress(): void {
+    const latitude = this.session.read('latitude');
+    const longitude = this.session.read('longitude');
+    // Without a stored position a lookup could only fail.
+    if (!latitude || !longitude) return;
+    void this.geocoder.addressOf(latitude, longitude).then((address) => {
+      if (!address) return;
+      this.area_address = address;
+      this.setField('location', address);
+    });
+  }
+
+  protected async loadImageActionSheet(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      buttons: [
+        {
+          text: 'Gallery',
+          role: 'destructive',
+          icon: 'folder-open',
+          handler: () => void this.pickFromLibrary(),
+        },
+        { text: 'Camera', icon: 'camera', handler: () => void this.takePhoto() },
+        { text: 'Cancel', role: 'cancel', icon: 'close' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Stamps a camera photo with the address known when it arrived, and keeps it as the picture. */
+  protected async drawImageWithCoordinates(photo: string): Promise<void> {
+    const stamped = await stampArea(this.pictureStamp, photo, this.area_address);
+    if (stamped) this.imagedata.set([pictureEntry(stamped)]);
+  }
+
+  protected deleteImage(entry: AttachmentEntry): void {
+    this.imagedata.update((list) => list.filter((e) => e !== entry));
+  }
+
+  protected submithabitationdocudata(): void {
+    const form = this.form();
+    const refusal = submitRefusal(form);
+    if (refusal) {
+      void this.systemAlert.show(refusal);
+      return;
+    }
+    const record = buildGrievanceRecord(
+      this.resident(),
+      form,
+      this.imagedata(),
+      this.voice.voicedata(),
+    );
+    this.api.postcallgrivencedata(record).subscribe((reply) => {
+      if (grievanceTaken(reply)) void this.finishSubmission();
+    });
+  }
+
+  private resident(): GrievanceResident {
+    return {
+      username: this.session.read('username'),
+      gender: this.session.read('gender'),
+      phonenumber: this.session.read('phonenumber'),
+    };
+  }
+
+  private loadWardsAndAreas(): void {
+    this.api.getwards().subscribe((wards) => this.choice.setWards(wards));
+    this.api.getward_nm().subscribe((reply) => this.choice.setAreas(reply?.data));
+  }
+
+  private async pickFromLibrary(): Promise<void> {
+    const picture = await this.camera.takePicture('library');
+    if (picture) this.imagedata.set([pictureEntry(jpegDataUrl(picture))]);
+  }
+
+  private async takePhoto(): Promise<void> {
+    const photo = await this.camera.takePicture('camera');
+    if (photo) await this.drawImageWithCoordinates(jpegDataUrl(photo));
+  }
+
+  private async finishSubmission(): Promise<void> {
+    await this.systemAlert.show(grievanceMessages.submitted);
+    this.form.update((form) => ({
+      ...form,
+      name: '',
+      numb: '',
+      gender: '',
+      ward: '',
+      area: '',
+      gist: '',
+      wrkname: '',
+    }));
+    this.imagedata.set([]);
+    void this.navigation.open('/grievance');
+  }
+}

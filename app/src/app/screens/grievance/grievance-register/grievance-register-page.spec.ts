@@ -1,0 +1,277 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import {
+  ActionSheetController,
+  type ActionSheetButton,
+  type ActionSheetOptions,
+} from '@ionic/angular';
+import { Navigation } from '../../../core/navigation';
+import { SessionStore } from '../../../core/session-store';
+import { APP_SETTINGS } from '../../../core/settings';
+import { CAMERA } from '../../../platform/camera';
+import { PICTURE_STAMP } from '../../../platform/picture-stamp';
+import { REVERSE_GEOCODER } from '../../../platform/reverse-geocoder';
+import { FakeCamera } from '../../../platform/testing/fake-camera';
+import { FakePictureStamp } from '../../../platform/testing/fake-picture-stamp';
+import { FakeReverseGeocoder } from '../../../platform/testing/fake-reverse-geocoder';
+import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
+import { FakeVoiceRecorder } from '../../../platform/testing/fake-voice-recorder';
+import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
+import { VOICE_RECORDER } from '../../../platform/voice-recorder';
+import { GrievanceregisterPage } from './grievance-register-page';
+
+const base = 'https://office.example/mainnodeapp/';
+const wards = [
+  { ward_number: 12, ward_name: 'Gandhi Nagar' },
+  { ward_number: '4', ward_name: 'Rail Colony' },
+];
+const areas = [
+  { ward_id: '12', area_nm: 'Temple Street' },
+  { ward_id: 4, area_nm: 'Station Road' },
+  { ward_id: 12, area_nm: 'Market Lane' },
+];
+
+describe('GrievanceregisterPage', () => {
+  let opened: string[];
+  let sheets: ActionSheetOptions[];
+
+  function setUp(session: Record<string, string>) {
+    opened = [];
+    sheets = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideFakeDevicePorts(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: APP_SETTINGS, useValue: { apiBase: base, geocoderBase: 'https://geo.example' } },
+        { provide: Navigation, useValue: { open: async (path: string) => opened.push(path) } },
+        {
+          provide: ActionSheetController,
+          useValue: {
+            create: async (options: ActionSheetOptions) => {
+              sheets.push(options);
+              return { present: async () => undefined };
+            },
+          },
+        },
+        { provide: FakeCamera, useFactory: () => new FakeCamera() },
+        { provide: CAMERA, useExisting: FakeCamera },
+        { provide: FakePictureStamp, useFactory: () => new FakePictureStamp() },
+        { provide: PICTURE_STAMP, useExisting: FakePictureStamp },
+        { provide: FakeReverseGeocoder, useFactory: () => new FakeReverseGeocoder() },
+        { provide: REVERSE_GEOCODER, useExisting: FakeReverseGeocoder },
+        { provide: VOICE_RECORDER, useFactory: () => new FakeVoiceRecorder() },
+      ],
+    });
+    const store = TestBed.inject(SessionStore);
+    for (const [key, value] of Object.entries(session)) store.write(key as 'usr_id', value);
+  }
+
+  async function mount(lists = true) {
+    const fixture = TestBed.createComponent(GrievanceregisterPage);
+    const http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      for (let i = 0; i < 6; i++) await Promise.resolve();
+      await fixture.whenStable();
+    };
+    if (lists) {
+      http.expectOne(base + 'getwards').flush(wards);
+      http.expectOne(base + 'getward_nm').flush({ status: 200, data: areas });
+    }
+    await settle();
+    const labelOf = (c: Element) => c.querySelector('[slot="label"]')?.textContent ?? '';
+    const control = (label: string) =>
+      [
+        ...el.querySelectorAll<HTMLElement & { value?: string }>(
+          'ion-input, ion-select, ion-textarea',
+        ),
+      ].find(
+        (c) => labelOf(c).replace(/\*/g, '').trim() === label || c.dataset['label'] === label,
+      )!;
+    const fill = async (label: string, value: string) => {
+      const target = control(label);
+      const event = target.tagName === 'ION-SELECT' ? 'ionChange' : 'ionInput';
+      target.dispatchEvent(new CustomEvent(event, { detail: { value } }));
+      await settle();
+    };
+    const options = (label: string) =>
+      [...control(label).querySelectorAll<HTMLElement & { value?: string }>('ion-select-option')]
+        .filter((o) => !o.hasAttribute('disabled'))
+        .map((o) => [o.textContent, o.value]);
+    const tap = async (selector: string) => {
+      el.querySelector<HTMLElement>(selector)!.click();
+      await settle();
+    };
+    const sheetButton = async (text: string) => {
+      await tap('img.upload');
+      const button = (sheets.at(-1)!.buttons as ActionSheetButton[]).find((b) => b.text === text)!;
+      await (button.handler as () => unknown)();
+      await settle();
+    };
+    return { el, http, control, fill, options, tap, sheetButton, settle };
+  }
+
+  const resident = {
+    usr_id: '7',
+    username: 'Ravi Kumar',
+    phonenumber: '9876543210',
+    gender: 'Male',
+    latitude: '17.385044',
+    longitude: '78.486671',
+  };
+
+  it('prefills the resident, offers his wards and their plain area names, free text for Other', async () => {
+    setUp(resident);
+    const screen = await mount();
+    expect(['Name', 'Mobile Number', 'Gender'].map((l) => screen.control(l).value)).toEqual([
+      'Ravi Kumar',
+      '9876543210',
+      'Male',
+    ]);
+    expect(screen.options('Ward')).toEqual([
+      [' Gandhi Nagar ', '12'],
+      [' Rail Colony ', '4'],
+      [' Other ', '0'],
+    ]);
+    expect(screen.options('Area')).toEqual([]);
+    await screen.fill('Ward', '12');
+    expect(screen.options('Area')).toEqual([
+      ['Temple Street', 'Temple Street'],
+      ['Market Lane', 'Market Lane'],
+    ]);
+    await screen.fill('Area', 'Market Lane');
+    await screen.fill('Ward', '0');
+    expect(screen.control('Area').tagName).toBe('ION-INPUT');
+    expect(screen.control('Area').getAttribute('placeholder')).toBe('Select Area');
+    expect(screen.control('Area').value).toBe('Market Lane');
+  });
+
+  it('refuses a grievance without a ward and sends nothing', async () => {
+    setUp(resident);
+    const screen = await mount();
+    await screen.fill('Work Name', 'Drain');
+    await screen.tap('.submit');
+    expect(TestBed.inject(FakeSystemAlert).shown).toEqual(['Please Fill All Fields To Add ']);
+    screen.http.expectNone(base + 'postcallgrivencedata');
+    expect(screen.control('Work Name').value).toBe('Drain');
+  });
+
+  it('sends the resident from the session record with the library picture and voice note, then returns to the hub', async () => {
+    setUp(resident);
+    TestBed.inject(FakeCamera).pictures.library = 'TElCUkFSWQ==';
+    const screen = await mount();
+    await screen.fill('Name', 'Someone Else');
+    await screen.fill('Gender', 'Female');
+    await screen.fill('Ward', '0');
+    await screen.fill('Area', 'New Colony');
+    await screen.fill('Gist of the Petition', 'No water for a week');
+    await screen.sheetButton('Gallery');
+    const voice = TestBed.inject(VOICE_RECORDER) as FakeVoiceRecorder;
+    await screen.tap('.start');
+    await screen.tap('.stop');
+    await voice.finishReads();
+    await screen.tap('.submit');
+
+    const sent = screen.http.expectOne(base + 'postcallgrivencedata');
+    expect(sent.request.body).toEqual({
+      d_in: 3,
+      name: 'Ravi Kumar',
+      gender: 'Male',
+      numb: '9876543210',
+      constituency: '',
+      mandal: 'Others',
+      village: 'Others',
+      p_ward: 'Ward 0',
+      p_ward_d: '0',
+      ward_area: 'New Colony',
+      wrkname: '',
+      gist: 'No water for a week',
+      imagedata: [{ reviewimg: 'data:image/jpeg;base64,TElCUkFSWQ==', filetype: 'jpeg' }],
+      voicedata: 'data:audio/aac;base64,AAAA',
+      location: '',
+    });
+    expect(TestBed.inject(FakePictureStamp).surfaces).toEqual([]); // a library picture is never stamped
+    sent.flush({ status: 200, data: [{ id: 1 }] });
+    await screen.settle();
+    expect(TestBed.inject(FakeSystemAlert).shown).toEqual(['Submitted Successfully!']);
+    expect(opened).toEqual(['/grievance']);
+    expect(screen.control('Gist of the Petition').value).toBe('');
+    expect(screen.el.querySelectorAll('.thumbnail')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'an error status',
+      (r: { flush: (b: object, o?: object) => void }) =>
+        r.flush({}, { status: 500, statusText: 'x' }),
+    ],
+    [
+      'a reply refusing it',
+      (r: { flush: (b: object) => void }) => r.flush({ status: 403, message: 'no' }),
+    ],
+  ])('keeps everything and says nothing after %s', async (_case, answer) => {
+    setUp(resident);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const screen = await mount();
+    await screen.fill('Ward', '12');
+    await screen.fill('Work Name', 'Street light');
+    await screen.tap('.submit');
+    answer(screen.http.expectOne(base + 'postcallgrivencedata'));
+    await screen.settle();
+    expect(TestBed.inject(FakeSystemAlert).shown).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(screen.control('Work Name').value).toBe('Street light');
+  });
+
+  it('fills Location from the stored position, the last answer winning; a camera photo keeps the address it was stamped with', async () => {
+    setUp(resident);
+    const geocoder = TestBed.inject(FakeReverseGeocoder);
+    const camera = TestBed.inject(FakeCamera);
+    camera.pictures.camera = 'Q0FNRVJB';
+    const screen = await mount();
+    expect(geocoder.lookups.map((l) => [l.latitude, l.longitude])).toEqual([
+      ['17.385044', '78.486671'],
+    ]);
+
+    await screen.sheetButton('Camera');
+    await screen.tap('.location-icon');
+    await screen.fill('Location', 'typed by hand');
+    geocoder.lookups[1].answer('Second Road, Ward 12');
+    geocoder.lookups[0].answer('First Road, Ward 12');
+    await screen.settle();
+    expect(screen.control('Location').value).toBe('First Road, Ward 12');
+
+    await screen.sheetButton('Camera');
+    const stamps = TestBed.inject(FakePictureStamp).surfaces.map((s) => s.steps.at(-1));
+    expect(stamps).toEqual([
+      'text "Area : " at 10,60 in 50px Arial white',
+      'text "Area : First Road, Ward 12" at 10,60 in 50px Arial white',
+    ]);
+    expect(screen.el.querySelectorAll('.thumbnail')).toHaveLength(1);
+    await screen.tap('.delete');
+    expect(screen.el.querySelectorAll('.thumbnail')).toHaveLength(0);
+  });
+
+  it('looks nothing up without a stored position, and offers the picture sheet as the office wants it', async () => {
+    setUp({ ...resident, latitude: '', longitude: '' });
+    const screen = await mount(false);
+    expect(TestBed.inject(FakeReverseGeocoder).lookups).toEqual([]);
+    await screen.tap('img.upload');
+    expect(sheets[0].header).toBeUndefined();
+    expect(
+      (sheets[0].buttons as ActionSheetButton[]).map(({ text, role, icon }) => [text, role, icon]),
+    ).toEqual([
+      ['Gallery', 'destructive', 'folder-open'],
+      ['Camera', undefined, 'camera'],
+      ['Cancel', 'cancel', 'close'],
+    ]);
+    screen.http.match(() => true).forEach((r) => r.flush([]));
+  });
+});

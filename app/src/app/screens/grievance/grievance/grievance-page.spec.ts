@@ -1,0 +1,27 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Navigation } from '../../../core/navigation';
+import { GrievancePage } from './grievance-page';
+
+describe('GrievancePage', () => {
+  it('opens the form from the first picture and the status list from the second', async () => {
+    const opened: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([]),
+        { provide: Navigation, useValue: { open: async (path: string) => opened.push(path) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(GrievancePage);
+    await fixture.whenStable();
+    const pictures = [...(fixture.nativeElement as HTMLElement).querySelectorAll('img')];
+    expect(pictures.map((p) => [p.getAttribute('src'), p.alt])).toEqual([
+      ['assets/imgs/Register.png', 'Register'],
+      ['assets/imgs/grievance.png', 'Grievance'],
+    ]);
+    pictures.forEach((p) => p.click());
+    expect(opened).toEqual(['/grievanceregister', '/grievancestatus']);
+  });
+});
