@@ -1,11 +1,146 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  Component,
+  DestroyRef,
+  type ElementRef,
+  type OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
+import type { AttachmentEntry, JobRequestRecord } from '@nelvora/contract';
+import { ApiProvider } from '../../../core/api-provider';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { SessionStore } from '../../../core/session-store';
+import { type ChoiceOption, createWardAreaChoice } from '../../../core/ward-area-choice';
+import { FILE_READER } from '../../../platform/file-reader';
+import { SYSTEM_ALERT } from '../../../platform/system-alert';
+import { TOOLKIT_ALERTS } from '../../../platform/toolkit-alerts';
+import { casteChoices, genderChoices, maritalChoices, qualificationChoices } from './job-choices';
+import {
+  createJobForm,
+  decideJobSubmit,
+  emptyJobForm,
+  jobMessages,
+  jobRequestTaken,
+} from './job-form';
+import { acceptsDigitsOnly } from './numeric-entry';
+import { isPdfName, resumeEntry } from './resume';
 
+/** The job registration form; it stays open after a submission, emptied. */
 @Component({
   selector: 'app-job-register-page',
-  imports: [IonContent, ScreenHeader],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    ScreenHeader,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
   templateUrl: './job-register-page.html',
   styleUrl: './job-register-page.scss',
 })
-export class JobregisterPage {}
+export class JobregisterPage implements OnInit {
+  private readonly api = inject(ApiProvider);
+  private readonly session = inject(SessionStore);
+  private readonly systemAlert = inject(SYSTEM_ALERT);
+  private readonly toolkitAlerts = inject(TOOLKIT_ALERTS);
+  private readonly fileReader = inject(FILE_READER);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly resumeInput = viewChild<ElementRef<HTMLInputElement>>('resumeInput');
+
+  protected readonly jobForm = createJobForm({
+    username: this.session.read('username'),
+    phonenumber: this.session.read('phonenumber'),
+    gender: this.session.read('gender'),
+  });
+  protected readonly genders = genderChoices;
+  protected readonly maritalStatuses = maritalChoices;
+  protected readonly castes = casteChoices;
+  protected readonly qualifications = signal<ChoiceOption[]>([]);
+  protected readonly choice = createWardAreaChoice('jobs');
+  private readonly resumes = signal<readonly AttachmentEntry[]>([]);
+
+  ngOnInit(): void {
+    this.followWardChoice();
+    this.loadLists();
+  }
+
+  protected filterDigits(event: InputEvent): void {
+    if (!acceptsDigitsOnly(event.data)) event.preventDefault();
+  }
+
+  protected async chooseResume(event: Event): Promise<void> {
+    const file = (event.target as HTMLInputElement).files?.[0];
+    if (!file) return;
+    if (!isPdfName(file.name)) {
+      await this.systemAlert.show(jobMessages.notPdf);
+      return;
+    }
+    let dataUrl: string;
+    try {
+      dataUrl = await this.fileReader.readAsDataUrl(file);
+    } catch (error) {
+      console.debug(`resume not read: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    this.resumes.update((list) => [...list, resumeEntry(dataUrl)]);
+    this.jobForm.controls.image.setValue(this.resumes());
+  }
+
+  protected jobSubmit(): void {
+    const decision = decideJobSubmit(this.jobForm);
+    switch (decision.kind) {
+      case 'incomplete':
+        void this.toolkitAlerts.autoDismiss(jobMessages.incomplete);
+        return;
+      case 'no-resume':
+        void this.systemAlert.show(jobMessages.noResume);
+        return;
+      case 'send':
+        this.send(decision.record);
+    }
+  }
+
+  private send(record: JobRequestRecord): void {
+    this.api.JobreqData(record).subscribe((reply) => {
+      if (jobRequestTaken(reply)) void this.finishSubmission();
+    });
+  }
+
+  private async finishSubmission(): Promise<void> {
+    emptyJobForm(this.jobForm);
+    const input = this.resumeInput()?.nativeElement;
+    if (input) input.value = '';
+    await this.systemAlert.show(jobMessages.submitted);
+    this.resumes.set([]);
+  }
+
+  private followWardChoice(): void {
+    this.jobForm.controls.wards.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((ward) => this.choice.chooseWard(ward));
+  }
+
+  private loadLists(): void {
+    this.api
+      .getemployeeducationdata()
+      .subscribe((reply) => this.qualifications.set(qualificationChoices(reply?.data)));
+    this.api.getward_nm().subscribe((reply) => this.choice.setAreas(reply?.data));
+    this.api.getwards().subscribe((wards) => this.choice.setWards(wards));
+  }
+}

@@ -1,11 +1,19 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 
+/** The jobs hub: one picture to register for jobs, one to follow the requests. */
 @Component({
   selector: 'app-jobs-page',
   imports: [IonContent, ScreenHeader],
   templateUrl: './jobs-page.html',
   styleUrl: './jobs-page.scss',
 })
-export class JobsPage {}
+export class JobsPage {
+  private readonly navigation = inject(Navigation);
+
+  protected open(path: '/jobregister' | '/jobstatus'): void {
+    void this.navigation.open(path);
+  }
+}
