@@ -2,6 +2,8 @@ import { InjectionToken } from '@angular/core';
 import type { BuildSettings } from '../../environments/build-settings';
 import { environment } from '../../environments/environment';
 
+export type { ContactSettings } from '../../environments/build-settings';
+
 /**
  * The settings a build carries (declared in `environments/build-settings.ts`, valued per build),
  * with `apiBase` ending in a slash and `geocoderBase` without one, so callers join paths directly.
