@@ -1,11 +1,29 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, globe, logoWhatsapp, mail } from 'ionicons/icons';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { APP_SETTINGS } from '../../../core/settings';
+import { EXTERNAL_LINKS } from '../../../platform/external-links';
+import { contactCards } from './contact-lines';
 
 @Component({
   selector: 'app-contact-page',
-  imports: [IonContent, ScreenHeader],
+  imports: [IonContent, IonCard, IonCardContent, IonIcon, ScreenHeader],
   templateUrl: './contact-page.html',
   styleUrl: './contact-page.scss',
 })
-export class ContactPage {}
+export class ContactPage {
+  private readonly links = inject(EXTERNAL_LINKS);
+  protected readonly cards = contactCards(inject(APP_SETTINGS).contact);
+
+  constructor() {
+    addIcons({ call, globe, logoWhatsapp, mail });
+  }
+
+  /** The link keeps its address for a long press or a screen reader; the tap goes through the port. */
+  protected openLink(event: Event, target: string): void {
+    event.preventDefault();
+    void this.links.open(target);
+  }
+}

@@ -34,10 +34,18 @@ describe('CpolicyPage', () => {
     const harness = await RouterTestingHarness.create();
     const page = await harness.navigateByUrl('/policy/1', CpolicyPage);
     const title = () => harness.routeNativeElement?.querySelector('ion-title')?.textContent;
+    const body = () =>
+      [...(harness.routeNativeElement?.querySelectorAll('.paragraph') ?? [])].map(
+        (p) => p.textContent,
+      );
     expect(title()).toBe('Privacy Policy ');
+    const firstBody = body();
+    expect(firstBody).toHaveLength(7);
+    expect(firstBody[0]).toMatch(/^i \. /);
 
     await harness.navigateByUrl('/policy/2');
     expect(harness.routeDebugElement?.componentInstance).toBe(page);
     expect(title()).toBe('Terms and Conditions ');
+    expect(body()).toEqual(firstBody);
   });
 });

@@ -1,14 +1,15 @@
 import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { map } from 'rxjs';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { policyParagraphs } from '../content';
 import { policyTitle } from './policy-title';
 
 @Component({
   selector: 'app-cpolicy-page',
-  imports: [IonContent, ScreenHeader],
+  imports: [IonContent, IonCard, IonCardContent, ScreenHeader],
   templateUrl: './cpolicy-page.html',
   styleUrl: './cpolicy-page.scss',
 })
@@ -19,4 +20,5 @@ export class CpolicyPage {
     { initialValue: null },
   );
   protected readonly title = computed(() => policyTitle(this.documentNumber()));
+  protected readonly paragraphs = policyParagraphs;
 }

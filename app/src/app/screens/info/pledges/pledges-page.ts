@@ -1,11 +1,14 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonCard, IonContent } from '@ionic/angular';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { pledges } from '../content';
 
 @Component({
   selector: 'app-pledges-page',
-  imports: [IonContent, ScreenHeader],
+  imports: [IonContent, IonCard, ScreenHeader],
   templateUrl: './pledges-page.html',
   styleUrl: './pledges-page.scss',
 })
-export class PledgesPage {}
+export class PledgesPage {
+  protected readonly pledges = pledges;
+}
