@@ -11,10 +11,13 @@ export type Db = Kysely<Database>;
 export interface Storage {
   db: Db;
   dialect: 'sqlite' | 'postgres';
-  /** Runs `fn` in one write transaction (BEGIN IMMEDIATE on SQLite, so writers queue up front). */
+  /** Runs `fn` in one write transaction; writers queue up front (BEGIN IMMEDIATE, or a lock on PostgreSQL). */
   write<T>(fn: (trx: Db) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
+
+/** Advisory lock that PostgreSQL writers take; any fixed number no other user of the database picks. */
+const writeLockId = 7_295_024_511;
 
 // PostgreSQL hands back BIGINT (count(*)) as text; our counts fit a double.
 pg.types.setTypeParser(20, (v) => Number(v));
@@ -41,7 +44,13 @@ export function openStorage(opts: {
     return {
       db,
       dialect: 'postgres',
-      write: (fn) => db.transaction().execute(fn),
+      // Writers queue behind one lock, as BEGIN IMMEDIATE makes them on SQLite: the sending
+      // limits and code tries read counts and then write, and would race under READ COMMITTED.
+      write: (fn) =>
+        db.transaction().execute(async (trx) => {
+          await sql`select pg_advisory_xact_lock(${writeLockId})`.execute(trx);
+          return fn(trx);
+        }),
       // The pool's end does not wait for its connections to hang up; closing does, briefly.
       close: async () => {
         const hungUp = [...open].map((c) => new Promise((resolve) => c.once('end', resolve)));

@@ -156,6 +156,17 @@ describe('sign-in with a code', () => {
     expect(second.json()).toMatchObject({ status: 429 });
     expect((await t.outbox()).length).toBe(1);
   });
+
+  it('keeps the limits and the tries when requests arrive at once', async () => {
+    const at = (n: number, send: () => Promise<{ json(): { status: number } }>) =>
+      Promise.all(Array.from({ length: n }, send)).then((rs) => rs.map((r) => r.json().status));
+    expect((await at(6, () => askCode())).sort()).toEqual([200, 429, 429, 429, 429, 429]);
+    expect((await t.outbox()).length).toBe(1);
+    const code = await lastCode(t, phone);
+    const wrong = code === '0000' ? '1111' : '0000';
+    await at(3, () => signIn(wrong));
+    expect((await signIn(code)).json().status).toBe(401);
+  });
 });
 
 describe('sending trouble', () => {
