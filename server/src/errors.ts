@@ -17,9 +17,23 @@ interface ValidationIssue {
   params?: { missingProperty?: string; pattern?: string };
 }
 
+const depth = (i: ValidationIssue) => (i.instancePath ?? '').split('/').length;
+
+/**
+ * A field that may take two forms fails once per form; the deepest issue, and one that is not about
+ * the type, says what is wrong ("image must NOT have more than 5 items", not "image must be string").
+ */
+function mostTelling(issues: ValidationIssue[]): ValidationIssue {
+  const candidates = issues.filter((i) => i.keyword !== 'anyOf');
+  if (candidates.length === 0) return issues[0] ?? {};
+  const deepest = Math.max(...candidates.map(depth));
+  const atDeepest = candidates.filter((i) => depth(i) === deepest);
+  return atDeepest.find((i) => i.keyword !== 'type') ?? atDeepest[0]!;
+}
+
 /** "body.imagedata.0.reviewimg must NOT have more than 100 characters": the field first. */
 export function validationMessage(context: string | undefined, issues: ValidationIssue[]): string {
-  const issue = issues[0] ?? {};
+  const issue = mostTelling(issues);
   const parts = [context ?? 'body', ...(issue.instancePath ?? '').split('/').filter(Boolean)];
   if (issue.params?.missingProperty) parts.push(issue.params.missingProperty);
   const what = issue.params?.missingProperty

@@ -114,6 +114,12 @@ describe('postcallgrivencedata and gettrackgriveance', () => {
     ],
     ['a voice list that is not empty', { voicedata: ['x'] }, 400, 'voicedata'],
     [
+      'a voice note over 6 MiB',
+      { voicedata: 'data:audio/ogg;base64,' + 'A'.repeat(9_000_000) },
+      400,
+      'voicedata must NOT have more than',
+    ],
+    [
       'two photos',
       {
         imagedata: [1, 2].map(() => ({

@@ -71,7 +71,7 @@ it.each([
       })),
     },
     400,
-    'image',
+    'image must NOT have more than 5 items',
   ],
   ['an Aadhaar number of 11 digits', { adharnum: '12345678901' }, 400, 'adharnum'],
   ['a year of passing in letters', { yr_pass: 'abcd' }, 400, 'yr_pass'],
