@@ -104,6 +104,8 @@ test('a resident files a grievance with a camera photo and a voice note and foll
   await form.getByRole('img', { name: 'Add a picture' }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByRole('button')).toHaveText(['Gallery', 'Camera', 'Cancel']);
+  await settle(page);
+  await snap('grievance-picture-sheet');
   await sheet.getByRole('button', { name: 'Camera' }).click();
   await page.locator('pwa-camera .shutter').click();
   await page.locator('pwa-camera .accept-use').click();
@@ -114,6 +116,7 @@ test('a resident files a grievance with a camera photo and a voice note and foll
   await expect(form.locator('.progress-heading')).toHaveText('Recording... 0:03', {
     timeout: 6000,
   });
+  await snap('grievance-recording');
   await form.getByRole('button', { name: 'Stop recording' }).click();
   await expect(form.locator('.progress-heading')).toHaveCount(0);
   await form.getByRole('button', { name: 'Play recording' }).click();
