@@ -57,6 +57,10 @@ describe('MonthGrid', () => {
     expect(text('.month-title')).toBe('January - 2027');
     expect(el.querySelectorAll('.selected, .today')).toHaveLength(0);
     expect(text('.selected-line')).toBe('Selected Date: Wednesday, December 9, 2026');
+    // the mark comes back with its month
+    click(buttons('Previous')[0]);
+    expect(day(9)?.classList).toContain('selected');
+    click(buttons('Next')[0]);
 
     click(day(5));
     expect(chosen.at(-1)).toBe('2027-01-05');
