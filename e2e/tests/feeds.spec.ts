@@ -130,7 +130,11 @@ test.describe('with the demo content', () => {
         text(data[0]?.['category_name']),
       );
       await expect(content(page).locator('h3.heading .date')).toHaveText(medium(data[0]?.['i_ts']));
-      await expect(content(page).locator('.picture img')).toHaveCount(data.length);
+      const shown = content(page).locator('.picture img');
+      await expect(shown).toHaveCount(data.length);
+      expect(await shown.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(
+        data.map((p) => text(p['image'])),
+      );
       expect(pictures.count).toBe(1);
       if (n === 0) await snap('feeds-subgallery');
 
