@@ -73,7 +73,7 @@ describe('JobstatusPage', () => {
     ]);
     expect(cellTexts(cards[2]).slice(-2)).toEqual([
       ['Status', ':'],
-      ['File :', ': No File Uploaded'],
+      ['File :', ':No File Uploaded'],
     ]);
     expect(cards.map((card) => card.querySelector('strong')?.className ?? '')).toEqual([
       'danger',
