@@ -21,8 +21,12 @@ export const Text = (maxLength: number) => Type.String({ maxLength, pattern: '^[
 /** Largest identifier either database keeps in an integer column. */
 export const MaxId = 2147483647;
 
-/** A day as the app sends it. */
-export const DateText = Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$', maxLength: 10 });
+/** A day as the app sends it; the format also refuses a day the calendar does not have. */
+export const DateText = Type.String({
+  pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
+  format: 'date',
+  maxLength: 10,
+});
 
 /** The usual reply: a numeric outcome and a list of records. */
 export const Envelope = <T extends TSchema>(record: T) =>

@@ -152,6 +152,8 @@ describe('demo content', () => {
     ['getallschedulesbynameapp', { id: 1, dt: '01-01-2025' }],
     ['getallschedulesbynameapp', { id: 1e12, dt: '2025-01-01' }],
     ['getttdavailbility', { date: 20250101 }],
+    ['getallschedulesbynameapp', { id: 1, dt: '2025-13-01' }],
+    ['getttdavailbility', { date: '2025-02-29' }],
   ])('%s refuses a bad request %j', async (url, body) => {
     expect((await post(t.app, url, body)).statusCode).toBe(400);
   });
