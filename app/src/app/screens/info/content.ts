@@ -51,9 +51,15 @@ const pledge = (id: number, para: string): PledgeRecord => ({
 
 export const pledges: readonly PledgeRecord[] = [
   pledge(1, 'Every woman head of a household will receive 1,500 rupees a month for her family.'),
-  pledge(2, 'Every family with a ration card will receive 10 kilograms of rice free each month.'),
-  pledge(3, 'Every household will get 200 units of electricity free each month.'),
-  pledge(4, 'Every senior citizen over sixty will receive a pension of 3,000 rupees a month.'),
-  pledge(5, 'Every student who finishes school will receive 15,000 rupees a year for college.'),
-  pledge(6, 'Women will travel free on every state bus within the district.'),
+  pledge(
+    2,
+    'Every family without a home will receive a house site and 500,000 rupees to build on it.',
+  ),
+  pledge(3, 'Every family with a ration card will receive 10 kilograms of rice free each month.'),
+  pledge(4, 'Every student who finishes school will receive 15,000 rupees a year for college.'),
+  pledge(5, 'Every family will have free hospital care of up to 500,000 rupees a year.'),
+  pledge(
+    6,
+    'Every home will get a tap with 55 litres of clean drinking water per person each day.',
+  ),
 ];
