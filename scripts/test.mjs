@@ -15,12 +15,9 @@ const problems = [];
 
 function readVitestJson(file) {
   const r = JSON.parse(readFileSync(file, 'utf8'));
-  return {
-    passed: r.numPassedTests ?? 0,
-    failed:
-      (r.numFailedTests ?? 0) +
-      (r.numTotalTestSuites && r.success === false && !r.numFailedTests ? 1 : 0),
-  };
+  const failed = r.numFailedTests ?? 0;
+  // A test file that fails to load has no failed test, but it is a failure all the same.
+  return { passed: r.numPassedTests ?? 0, failed: failed || (r.numFailedTestSuites ?? 0) };
 }
 
 function readPlaywrightJson(file) {
