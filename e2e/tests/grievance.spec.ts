@@ -82,6 +82,7 @@ test('a resident files a grievance with a camera photo and a voice note and foll
 
   await topScreen(page).getByRole('button', { name: 'Grievance' }).click();
   await settle(page);
+  await snap('grievance-hub');
   await topScreen(page).getByRole('img', { name: 'Register' }).click();
   await settle(page);
   const form = topScreen(page);
