@@ -11,7 +11,7 @@ import appStatic from './app-static.js';
 import authPlugin from './auth/auth-plugin.js';
 import { type Storage } from './db/database.js';
 import storagePlugin from './db/storage-plugin.js';
-import { installErrorHandler } from './errors.js';
+import { installErrorHandler, jsonBodyError } from './errors.js';
 import filesPlugin from './files/files-plugin.js';
 import { loggerOptions } from './logging.js';
 import accountsRoutes from './routes/accounts/index.js';
@@ -59,7 +59,11 @@ export async function buildApp(
   app.removeContentTypeParser(['text/plain', 'application/json']);
   const json = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
-    body === '' ? done(null, undefined) : json(req, body as string, done),
+    body === ''
+      ? done(null, undefined)
+      : json(req, body as string, (err, value) =>
+          done(err ? jsonBodyError(body as string, err) : null, value),
+        ),
   );
 
   await app.register(sensible);

@@ -55,10 +55,13 @@ describe('bad input', () => {
     expect(reply.json()).toEqual({ status, message: expect.any(String) });
   });
 
-  it('names the field in a validation message', async () => {
-    expect((await raw('{}', 'application/json')).json().message).toBe(
-      'body.phonenumber is required',
-    );
+  it.each([
+    ['{}', 'body.phonenumber is required'],
+    ['{"phonenumber":"1","__proto__":{"x":1}}', 'body.__proto__ is not allowed'],
+    ['{"phonenumber":"1","constructor":{"prototype":{}}}', 'body.constructor is not allowed'],
+    ['{"phonenumber":"1","constructor":', 'The body is not valid JSON.'],
+  ])('names the field in the message for %s', async (payload, message) => {
+    expect((await raw(payload, 'application/json')).json().message).toBe(message);
   });
 
   it('answers an unknown API path with 404 in the envelope', async () => {
