@@ -21,7 +21,8 @@ export class LogoutFlow {
     });
     if (closed.button !== 'Yes') return false;
     // Sent with the token before it is cleared, and never awaited: logging out works offline.
-    this.api.logout();
+    // Without a token (the review account) there is no session at the service to end.
+    if (this.session.read('token')) this.api.logout();
     this.session.clear();
     await this.navigation.open('/login');
     await this.alerts.autoDismiss('Logout Success');

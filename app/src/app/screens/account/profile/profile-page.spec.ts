@@ -80,8 +80,9 @@ describe('ProfilePage', () => {
     expect(fields().map((f) => f.value)).toEqual(['', '', '', '', '']);
     alerts.tap('Yes');
     await logout();
-    http.expectOne('/mainnodeapp/logout');
+    // No token, so nothing to revoke (checked by verify after each test).
     expect(opened).toEqual(['/login']);
+    expect(alerts.autoDismissed).toEqual(['Logout Success']);
   });
 
   it('on "Yes" revokes the token without waiting, clears everything, opens the login', async () => {
