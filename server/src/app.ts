@@ -14,6 +14,8 @@ import storagePlugin from './db/storage-plugin.js';
 import { installErrorHandler, jsonBodyError } from './errors.js';
 import filesPlugin from './files/files-plugin.js';
 import { loggerOptions } from './logging.js';
+import requestDeadline from './plugins/request-deadline.js';
+import uploadBudget from './plugins/upload-budget.js';
 import accountsRoutes from './routes/accounts/index.js';
 import calendarsRoutes from './routes/calendars/index.js';
 import feedsRoutes from './routes/feeds/index.js';
@@ -39,7 +41,6 @@ export async function buildApp(
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, opts.logStream),
     bodyLimit: defaultBodyLimit,
-    requestTimeout: 120_000,
     // A number is a hop count; fastify takes it though its types only list the other forms.
     trustProxy: (settings.trustProxy ?? false) as string | boolean,
     onProtoPoisoning: 'error',
@@ -67,6 +68,8 @@ export async function buildApp(
   );
 
   await app.register(sensible);
+  await app.register(requestDeadline);
+  await app.register(uploadBudget);
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
   await app.register(helmet, {
     // The app loads pictures and files from here inside a phone shell of another origin.

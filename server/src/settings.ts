@@ -40,6 +40,8 @@ export interface Settings {
   corsOrigins: string[];
   tls?: { cert: Buffer; key: Buffer };
   rateLimitPerMinute: number;
+  requestTimeoutMs: number;
+  uploadBudgetBytes: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -182,6 +184,18 @@ export const settingDocs: SettingDoc[] = [
     name: 'NELVORA_RATE_LIMIT',
     defaultText: '1200',
     meaning: 'Requests per minute allowed from one client address; 0 turns the limit off.',
+  },
+  {
+    name: 'NELVORA_REQUEST_TIMEOUT',
+    defaultText: '120',
+    meaning:
+      'Seconds a request may take to arrive whole (headers and body); a slower one is cut with 408.',
+  },
+  {
+    name: 'NELVORA_UPLOAD_BUDGET',
+    defaultText: '128',
+    meaning:
+      'MiB of large request bodies (uploads) taken at once; past it a further upload is refused with 503 until one ends.',
   },
 ];
 
@@ -350,6 +364,8 @@ export function loadSettings(env: Env = process.env): Settings {
     corsOrigins,
     tls,
     rateLimitPerMinute: integer(env, 'NELVORA_RATE_LIMIT', 1200, 0, 1_000_000),
+    requestTimeoutMs: integer(env, 'NELVORA_REQUEST_TIMEOUT', 120, 1, 3600) * 1000,
+    uploadBudgetBytes: integer(env, 'NELVORA_UPLOAD_BUDGET', 128, 1, 1_000_000) * 1024 * 1024,
   };
 }
 
