@@ -6,7 +6,14 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', '**/.angular/**', 'data/**', 'e2e/artifacts/**', '**/test-results/**'],
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/.angular/**',
+      'data/**',
+      'e2e/artifacts/**',
+      '**/test-results/**',
+    ],
   },
   {
     files: ['**/*.ts'],
@@ -14,7 +21,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -26,7 +36,19 @@ export default tseslint.config(
       // The app may only take types from the contract, so no schema code reaches the bundle.
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: '@nelvora/contract', message: 'Use import type.', allowTypeImports: true }] },
+        {
+          paths: [
+            { name: '@nelvora/contract', message: 'Use import type.', allowTypeImports: true },
+          ],
+          // A deep or relative path into the contract would slip past the name above.
+          patterns: [
+            {
+              group: ['@nelvora/contract/**', '**/contract/src', '**/contract/src/**'],
+              message: 'Use import type from @nelvora/contract.',
+              allowTypeImports: true,
+            },
+          ],
+        },
       ],
     },
   },
