@@ -5,14 +5,13 @@ describe('availabilityOf', () => {
     [{ status: 200, data: [{ result: 25 }] }, 25],
     [{ status: 200, data: [{ result: 0 }] }, 0],
     [{ status: 200, data: [{ result: '25' }, { result: 3 }] }, '25'],
-    [{ status: 200, data: [{ result: '0' }] }, '0'],
+    [{ status: '200', data: [{ result: '0' }] }, '0'],
   ])('reads the answer of %j', (reply, value) => {
     expect(availabilityOf(reply)).toBe(value);
   });
 
   it.each([
     [{ status: 500, data: [{ result: 25 }] }],
-    [{ status: '200', data: [{ result: 25 }] }],
     [{ status: 200, data: [] }],
     [{ status: 200 }],
     [{ status: 200, data: [{}] }],

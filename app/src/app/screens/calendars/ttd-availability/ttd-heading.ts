@@ -25,7 +25,9 @@ function readsAsNumber(value: unknown): value is Availability {
 export function availabilityOf(reply: unknown): Availability | null {
   if (typeof reply !== 'object' || reply === null) return null;
   const { status, data } = reply as { status?: unknown; data?: unknown };
-  if (status !== 200 || !Array.isArray(data)) return null;
+  // The service's status is compared by value: the text "200" counts as well.
+  if (typeof status !== 'number' && typeof status !== 'string') return null;
+  if (Number(status) !== 200 || !Array.isArray(data)) return null;
   const first: unknown = data[0];
   const result =
     typeof first === 'object' && first !== null
