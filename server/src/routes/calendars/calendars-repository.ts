@@ -1,19 +1,20 @@
 import { type ScheduleRecord } from '@nelvora/contract';
 import { type Db } from '../../db/database.js';
+import { inOrderOfDay } from './time-of-day.js';
 
 export class CalendarsRepository {
   constructor(private readonly db: Db) {}
 
   /** The items of one schedule on one day, in the order of the day. */
-  scheduleOn(scheduleId: number, day: string): Promise<ScheduleRecord[]> {
-    return this.db
+  async scheduleOn(scheduleId: number, day: string): Promise<ScheduleRecord[]> {
+    const items = await this.db
       .selectFrom('schedules')
       .selectAll()
       .where('sch_id', '=', scheduleId)
       .where('sch_dt', '=', day)
-      .orderBy('time1')
       .orderBy('id')
       .execute();
+    return inOrderOfDay(items);
   }
 
   /** The availability on a day; a day the office has not published counts as none. */
