@@ -9,10 +9,12 @@ import {
   test,
   topScreen,
 } from '../support/fixtures';
+import { signIn } from '../support/sign-in';
 
 const title = (page: Page) => topScreen(page).locator('ion-title');
 const backButton = (page: Page) => topScreen(page).getByRole('button', { name: 'Back' });
 const homeButton = (page: Page) => topScreen(page).getByRole('button', { name: 'Home' });
+const openAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
 /** Opens `/` and tags its screen as the one created at start. */
 async function startAtHome(page: Page) {
@@ -138,5 +140,28 @@ test.describe('history', () => {
     await expect(page.locator('ion-title', { hasText: 'Achievements' })).toHaveCount(0);
     await expect(markedScreen(page, 'start')).toBeVisible();
     await expect(screens(page)).toHaveCount(1);
+  });
+
+  test("the browser's back button closes an open alert, not the screen beneath it", async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, service, '9812345671');
+    await topScreen(page).getByRole('button', { name: 'More' }).click();
+    await expect(title(page)).toHaveText('More');
+    const open = await screens(page).count();
+    await topScreen(page).locator('ion-item').filter({ hasText: 'Logout' }).click();
+    await expect(openAlert(page)).toContainText('Are you sure to Logout ?');
+
+    await browserBack(page);
+    await expect(openAlert(page)).toHaveCount(0);
+    await expect(title(page)).toHaveText('More');
+    await expect(screens(page)).toHaveCount(open);
+    // Closed beside its buttons: the resident is still signed in.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.usr_id'))).toBeTruthy();
+
+    await browserBack(page);
+    await expect(screens(page)).toHaveCount(open - 1);
+    await expect(page).toHaveURL(/\/$/);
   });
 });
