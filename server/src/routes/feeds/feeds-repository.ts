@@ -7,9 +7,6 @@ import {
 } from '@nelvora/contract';
 import { type Storage, now } from '../../db/database.js';
 
-// Feeds are short lists the office curates; a cap keeps one reply bounded all the same.
-const FEED_LIMIT = 200;
-
 /** The feeds, newest first; picture addresses are made absolute by `address`. */
 export class FeedsRepository {
   constructor(
@@ -23,7 +20,6 @@ export class FeedsRepository {
       .selectAll()
       .orderBy('i_ts', 'desc')
       .orderBy('id', 'desc')
-      .limit(FEED_LIMIT)
       .execute();
     return rows.map((r) => ({ ...r, image_url: this.address(r.image_url) }));
   }
@@ -34,7 +30,6 @@ export class FeedsRepository {
       .selectAll()
       .orderBy('i_ts', 'desc')
       .orderBy('id', 'desc')
-      .limit(FEED_LIMIT)
       .execute();
   }
 
@@ -44,7 +39,6 @@ export class FeedsRepository {
       .selectAll()
       .orderBy('i_ts', 'desc')
       .orderBy('id', 'desc')
-      .limit(FEED_LIMIT)
       .execute();
   }
 
@@ -54,7 +48,6 @@ export class FeedsRepository {
       .selectAll()
       .orderBy('i_ts', 'desc')
       .orderBy('id', 'desc')
-      .limit(FEED_LIMIT)
       .execute();
     return rows.map((r) => ({ ...r, image: this.address(r.image) }));
   }
