@@ -55,11 +55,20 @@ test.describe('screen header', () => {
     await expect(screens(page)).toHaveCount(1);
   });
 
-  test('a screen opened first has no back button', async ({ page }) => {
+  test('a screen opened first has no back button; its home button puts home at the bottom', async ({
+    page,
+  }) => {
     await page.goto('/about');
     await expect(title(page)).toHaveText('Nelvora');
     await expect(homeButton(page)).toBeVisible();
     await expect(backButton(page)).toHaveCount(0);
+
+    await homeButton(page).click();
+    await expect(topScreen(page).getByText('Vowlet', { exact: true })).toBeVisible();
+    await expect(screens(page)).toHaveCount(1);
+    await browserBack(page);
+    await expect(page).toHaveURL(/^http:\/\/[^/]+\/$/);
+    await expect(screens(page)).toHaveCount(1);
   });
 
   test('the home button returns to the home screen of the start without fetching again', async ({

@@ -3,7 +3,7 @@ import { MOCK_PLATFORM_LOCATION_CONFIG, MockPlatformLocation } from '@angular/co
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { NavController, provideIonicAngular } from '@ionic/angular';
 import {
   type OpenOverlay,
   Navigation,
@@ -72,6 +72,7 @@ describe('Navigation', () => {
         provideZonelessChangeDetection(),
         provideIonicAngular({}),
         provideRouter([
+          { path: '', component: Blank },
           { path: 'signup', component: Blank },
           { path: 'subgallery', component: Blank },
           { path: 'gallery/list', component: Blank },
@@ -88,6 +89,26 @@ describe('Navigation', () => {
     expect(router.url).toBe('/subgallery?id=7');
     await navigation.open('signup');
     expect(router.url).toBe('/signup');
+  });
+
+  it.each([
+    ['at home, returns to that home screen', '/', ['forward', 'forward']],
+    ['elsewhere, puts home at the bottom of the stack, once', '/signup', ['root', 'forward']],
+    ['at an unknown address, that showed home', '/nowhere', ['forward', 'forward']],
+  ])('started %s', async (_case, start, ways) => {
+    TestBed.inject(Router).resetConfig([
+      { path: '', component: Blank },
+      { path: 'signup', component: Blank },
+      { path: '**', redirectTo: '' },
+    ]);
+    await TestBed.inject(Router).navigateByUrl(start);
+    const nav = TestBed.inject(NavController);
+    const used: string[] = [];
+    vi.spyOn(nav, 'navigateForward').mockImplementation(async () => !!used.push('forward'));
+    vi.spyOn(nav, 'navigateRoot').mockImplementation(async () => !!used.push('root'));
+    await navigation.open('/');
+    await navigation.open('/');
+    expect(used).toEqual(ways);
   });
 
   it('closes one screen per back press, in turn, and stops at the home screen', async () => {

@@ -6,8 +6,9 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import type { Params } from '@angular/router';
+import { NavigationEnd, type Params, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
+import { filter, take } from 'rxjs';
 import { ScreenStackLocationStrategy } from './navigation-history';
 
 // Above the outlet's own handler (0), below Ionic's menus (99) and overlays (100), which close
@@ -43,6 +44,10 @@ export function absolutePath(path: string): string {
   return '/' + path.replace(/^\/+/, '');
 }
 
+function isHomeUrl(url: string): boolean {
+  return url.split(/[?#]/)[0] === '/';
+}
+
 /** Opening paths and the system back action, on top of Ionic's screen stack. */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
@@ -50,6 +55,18 @@ export class Navigation {
   private stack: ScreenStack | undefined;
   private findOverlay: () => OpenOverlay | undefined = () => undefined;
   private pending: Promise<unknown> = Promise.resolve();
+  /** Whether the home screen lies at the bottom of the stack. */
+  private homeAtBottom = false;
+
+  constructor() {
+    // The first screen shown is the bottom of the stack; a browser may start at any path.
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe((event) => (this.homeAtBottom = isHomeUrl(event.urlAfterRedirects)));
+  }
 
   /** Called once by the shell with its router outlet. */
   attach(stack: ScreenStack, findOverlay?: () => OpenOverlay | undefined): void {
@@ -62,7 +79,14 @@ export class Navigation {
    * above it close (Ionic's outlet does that for forward navigations); otherwise a new one.
    */
   open(path: string, queryParams?: Params): Promise<boolean> {
-    return this.navController.navigateForward(absolutePath(path), { queryParams });
+    const target = absolutePath(path);
+    if (target === '/' && !this.homeAtBottom) {
+      // Started at another address: home goes to the bottom and the screens shown before it
+      // close, so back can never lead away from home (nor to a login already done).
+      this.homeAtBottom = true;
+      return this.navController.navigateRoot(target, { queryParams });
+    }
+    return this.navController.navigateForward(target, { queryParams });
   }
 
   /** The system back action; presses that come quicker than the screens close each count. */
