@@ -101,4 +101,12 @@ describe('signInOutcome', () => {
     expect(entries.get('ward_nm')).toBeUndefined();
     expect(entries.get('token')).toBeUndefined();
   });
+
+  it.each<[string, Partial<LoginDetailsRecord>, string]>([
+    ['built from the ward number', { ward: '7' }, 'Ward-7'],
+    ["the review account's own, unchanged", { ward: 3, ward_nm: 'Review Ward' }, 'Review Ward'],
+  ])('stores the ward name %s', (_name, patch, wardName) => {
+    const entries = new Map(signInEntries({ ...resident, ...patch }, 'tok'));
+    expect(entries.get('ward_nm')).toBe(wardName);
+  });
 });

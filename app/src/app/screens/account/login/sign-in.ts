@@ -63,12 +63,16 @@ export const signInKeys = [
 export type SignInKey = (typeof signInKeys)[number];
 export type SignInEntry = readonly [SignInKey, string | number | undefined];
 
-/** The session entries of a sign-in; a field the service left out is stored as absent. */
+/**
+ * The session entries of a sign-in; a field the service left out is stored as absent.
+ * A ward name the service gives (the review account's) is kept as it is.
+ */
 export function signInEntries(
   record: Partial<LoginDetailsRecord>,
   token: string | undefined,
 ): SignInEntry[] {
   const ward = record.ward ?? undefined;
+  const wardName = record.ward_nm ?? (ward === undefined ? undefined : `Ward-${ward}`);
   return [
     ['usr_id', record.usr_id],
     ['username', record.usr_nm],
@@ -76,7 +80,7 @@ export function signInEntries(
     ['gender', record.gender],
     ['area', record.area],
     ['ward_id', ward],
-    ['ward_nm', ward === undefined ? undefined : `Ward-${ward}`],
+    ['ward_nm', wardName],
     ['log_ind', '1'],
     ['token', token],
   ];
