@@ -50,6 +50,13 @@ export default tseslint.config(
           ],
         },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/^@nelvora\\/contract/]',
+          message: 'Use import type from @nelvora/contract.',
+        },
+      ],
     },
   },
   {
