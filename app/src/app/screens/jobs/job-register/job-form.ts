@@ -14,7 +14,8 @@ export interface JobFormPrefill {
 export const jobMessages = {
   incomplete: 'Please fill the Astriek Field',
   noResume: 'Please Upload Resume',
-  submitted: 'Submitted Successfully!',
+  // The line break before it is this form's own; the grievance form's message has none.
+  submitted: '\nSubmitted Successfully!',
   notPdf: ' Only pdf Allowed ',
 } as const;
 
