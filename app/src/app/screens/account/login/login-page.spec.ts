@@ -64,7 +64,7 @@ describe('LoginPage', () => {
     };
     const valueOf = (placeholder: string) =>
       (field(placeholder) as (HTMLElement & { value?: string }) | null)?.value;
-    const remaining = () => el.querySelector('.remaining')?.textContent?.trim();
+    const remaining = () => el.querySelector('.remaining')?.textContent;
     return { el, field, valueOf, type, tap, settle, remaining };
   }
 
@@ -136,13 +136,13 @@ describe('LoginPage', () => {
     const { field, valueOf, remaining, settle } = await toCodeStep();
     expect(valueOf('Mobile Number')).toBe('9876543210');
     expect(field('One Time Password')).not.toBeNull();
-    expect(remaining()).toBe('Time Remaining 60');
+    expect(remaining()).toBe(' Time Remaining 60');
     vi.advanceTimersByTime(1000);
     await settle();
-    expect(remaining()).toBe('Time Remaining 59');
+    expect(remaining()).toBe(' Time Remaining 59');
     vi.advanceTimersByTime(120_000);
     await settle();
-    expect(remaining()).toBe('Time Remaining 0');
+    expect(remaining()).toBe(' Time Remaining 0');
   });
 
   it('signs in the requested number, writes the session in order, then opens home', async () => {

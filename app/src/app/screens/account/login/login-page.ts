@@ -41,6 +41,8 @@ export class LoginPage implements OnInit {
   protected readonly code = signal('');
   protected readonly codeStep = signal(false);
   protected readonly remaining = signal(countdownStart);
+  // Held here: the template formatter would trim the leading space of a literal text.
+  protected readonly remainingLabel = ' Time Remaining ';
   /** The number the code was sent to; editing the field afterwards does not change it. */
   private requestedNumber = '';
   private countdown: Subscription | undefined;
