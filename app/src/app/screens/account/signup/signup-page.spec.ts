@@ -79,6 +79,19 @@ describe('SignupPage', () => {
     await screen.fill('Area', 'Market Lane');
   }
 
+  it('labels the fields in order, each text followed by its asterisk', async () => {
+    const { el } = await mount();
+    expect([...el.querySelectorAll('[slot="label"]')].map((label) => label.textContent)).toEqual([
+      ' First Name *',
+      ' Last Name *',
+      ' Gender *',
+      ' Mobile Number *',
+      ' Mail Id *',
+      ' Wards *',
+      'Area *',
+    ]);
+  });
+
   it('offers the wards framed by spaces, then " Other " with the value 0', async () => {
     const { options, control } = await mount();
     expect(options('Wards')).toEqual([

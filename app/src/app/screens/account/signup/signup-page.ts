@@ -45,6 +45,15 @@ export class SignupPage implements OnInit {
   private readonly systemAlert = inject(SYSTEM_ALERT);
 
   protected readonly genders = ['Male', 'Female', 'Others'];
+  // Held here: the template formatter would trim their leading spaces.
+  protected readonly labels = {
+    firstName: ' First Name ',
+    lastName: ' Last Name ',
+    gender: ' Gender ',
+    mobile: ' Mobile Number ',
+    mail: ' Mail Id ',
+    wards: ' Wards ',
+  };
   protected readonly form = signal<SignupForm>(emptySignupForm);
   protected readonly choice = createWardAreaChoice('signup');
 
