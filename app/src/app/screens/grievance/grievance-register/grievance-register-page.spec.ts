@@ -130,6 +130,18 @@ describe('GrievanceregisterPage', () => {
   it('prefills the resident, offers his wards and their plain area names, free text for Other', async () => {
     setUp(resident);
     const screen = await mount();
+    const labels = [...screen.el.querySelectorAll('[slot="label"], .row-label')];
+    expect(labels.map((l) => l.textContent)).toEqual([
+      'Name * ',
+      'Mobile Number *',
+      'Gender * ',
+      'Ward  * ',
+      'Area  * ',
+      'Work Name',
+      'Location  * ',
+      'Record Grievance issue ',
+      'Gist of the Petition  * ',
+    ]);
     expect(['Name', 'Mobile Number', 'Gender'].map((l) => screen.control(l).value)).toEqual([
       'Ravi Kumar',
       '9876543210',
