@@ -111,7 +111,7 @@ test('a resident registers with a PDF resume and follows the request', async ({
   await snap('job-register-end');
 
   await topScreen(page).getByRole('button', { name: 'Submit' }).click();
-  await expect.poll(() => alerts).toEqual([' Only pdf Allowed ', '\nSubmitted Successfully!']);
+  await expect.poll(() => alerts).toEqual([' Only pdf Allowed ', 'Submitted Successfully!']);
   await expect(page).toHaveURL(/\/jobregister$/);
   for (const label of ['First Name', 'Phone Number', 'Email', 'Aadhar']) {
     await expect(field(page, label).locator('input')).toHaveValue('');

@@ -14,8 +14,7 @@ export interface JobFormPrefill {
 export const jobMessages = {
   incomplete: 'Please fill the Astriek Field',
   noResume: 'Please Upload Resume',
-  // The line break before it is this form's own; the grievance form's message has none.
-  submitted: '\nSubmitted Successfully!',
+  submitted: 'Submitted Successfully!',
   notPdf: ' Only pdf Allowed ',
 } as const;
 

@@ -167,7 +167,7 @@ describe('JobregisterPage', () => {
     request.flush({ status: 200, data: [{ id: 1 }] });
     await screen.settle();
 
-    expect(TestBed.inject(FakeSystemAlert).shown.at(-1)).toBe('\nSubmitted Successfully!');
+    expect(TestBed.inject(FakeSystemAlert).shown.at(-1)).toBe('Submitted Successfully!');
     for (const label of ['First Name', 'Phone Number', 'Gender', 'Aadhar', 'Area']) {
       expect(screen.control(label)?.value).toBe('');
     }
