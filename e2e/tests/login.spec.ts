@@ -30,7 +30,10 @@ test('a resident signs in with the code from the SMS and passes the login gate',
   await settle(page);
 
   const numberField = page.locator('input[placeholder="Mobile Number"]');
-  await numberField.pressSequentially('98a7+6 543210');
+  await numberField.pressSequentially('98a7+6 5');
+  // A phone keyboard's key often comes as bare text, with no key name to filter on.
+  await page.keyboard.insertText('+');
+  await numberField.pressSequentially('43210');
   await expect(numberField).toHaveValue(number);
   await snap('login-number-step');
 

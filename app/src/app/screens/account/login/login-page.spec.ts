@@ -213,4 +213,20 @@ describe('LoginPage', () => {
     field('Mobile Number')!.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(blocked);
   });
+
+  it.each([
+    ['insertText', '7', false],
+    ['insertText', '+', true],
+    ['insertFromPaste', '+91', false],
+  ])('the number field takes %s %j: blocked %s', async (inputType, data, blocked) => {
+    const { field } = await mount();
+    const event = new InputEvent('beforeinput', {
+      inputType,
+      data,
+      cancelable: true,
+      bubbles: true,
+    });
+    field('Mobile Number')!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(blocked);
+  });
 });

@@ -9,7 +9,7 @@ import { SessionStore } from '../../../core/session-store';
 import { capturePosition } from '../../../core/session-store-position';
 import { POSITION } from '../../../platform/position';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
-import { acceptsNumberKey, isValidMobileNumber } from './mobile-number';
+import { acceptsNumberKey, acceptsTypedText, isValidMobileNumber } from './mobile-number';
 import {
   accountCheckOutcome,
   codeIssued,
@@ -57,6 +57,10 @@ export class LoginPage implements OnInit {
 
   protected filterNumberKey(event: KeyboardEvent): void {
     if (!acceptsNumberKey(event)) event.preventDefault();
+  }
+
+  protected filterNumberInput(event: InputEvent): void {
+    if (!acceptsTypedText(event.inputType, event.data)) event.preventDefault();
   }
 
   protected requestCode(): void {

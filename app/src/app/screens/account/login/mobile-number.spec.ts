@@ -1,4 +1,9 @@
-import { acceptsNumberKey, isValidMobileNumber, type KeyPress } from './mobile-number';
+import {
+  acceptsNumberKey,
+  acceptsTypedText,
+  isValidMobileNumber,
+  type KeyPress,
+} from './mobile-number';
 
 describe('isValidMobileNumber', () => {
   it.each([
@@ -34,5 +39,19 @@ describe('acceptsNumberKey', () => {
     ['a letter typed with AltGr', { key: 'ł', ctrlKey: true, altKey: true }, false],
   ])('%s: %s', (_name, press, accepted) => {
     expect(acceptsNumberKey(press)).toBe(accepted);
+  });
+});
+
+describe('acceptsTypedText', () => {
+  it.each<[string, string, string | null, boolean]>([
+    ['a typed digit', 'insertText', '7', true],
+    ['a typed sign', 'insertText', '+', false],
+    ['a typed space', 'insertText', ' ', false],
+    ['a typed letter', 'insertText', 'a', false],
+    ['a paste', 'insertFromPaste', '+91 98765', true],
+    ['a whole number filled in at once', 'insertText', '9876543210', true],
+    ['a deletion', 'deleteContentBackward', null, true],
+  ])('%s: %s', (_name, inputType, data, accepted) => {
+    expect(acceptsTypedText(inputType, data)).toBe(accepted);
   });
 });

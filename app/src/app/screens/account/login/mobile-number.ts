@@ -25,3 +25,13 @@ export function acceptsNumberKey(press: KeyPress): boolean {
   if (namedKey.test(press.key)) return true;
   return /^[0-9]$/.test(press.key);
 }
+
+/**
+ * Whether a number field takes text typed into it. Phone keyboards often name every key
+ * "Unidentified", which the key filter must let through, so their signs are caught here.
+ * Only a single typed character counts: pasted, dropped or filled-in text goes in as it is.
+ */
+export function acceptsTypedText(inputType: string, data: string | null): boolean {
+  if (inputType !== 'insertText' || data === null || [...data].length !== 1) return true;
+  return /^[0-9]$/.test(data);
+}

@@ -13,7 +13,7 @@ import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { createWardAreaChoice } from '../../../core/ward-area-choice';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
-import { acceptsNumberKey } from '../login/mobile-number';
+import { acceptsNumberKey, acceptsTypedText } from '../login/mobile-number';
 import {
   buildSignupRecord,
   decideAfterCheck,
@@ -74,6 +74,10 @@ export class SignupPage implements OnInit {
 
   protected filterNumberKey(event: KeyboardEvent): void {
     if (!acceptsNumberKey(event)) event.preventDefault();
+  }
+
+  protected filterNumberInput(event: InputEvent): void {
+    if (!acceptsTypedText(event.inputType, event.data)) event.preventDefault();
   }
 
   protected openLogin(): void {
