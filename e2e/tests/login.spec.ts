@@ -109,3 +109,33 @@ test('a reload keeps the resident signed in', async ({ page, service }) => {
   await expect(topScreen(page).locator('ion-title')).toHaveText('Jobs');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
+
+test.describe('the review account', () => {
+  test.use({
+    serviceEnv: {
+      NELVORA_REVIEW_NUMBER: '9111111111',
+      NELVORA_REVIEW_CODE: '2468',
+      NELVORA_REVIEW_ID: 'review-1',
+      NELVORA_REVIEW_NAME: 'Store Review',
+      NELVORA_REVIEW_GENDER: 'Male',
+      NELVORA_REVIEW_AREA: 'Review Area',
+      NELVORA_REVIEW_WARD: '5',
+      NELVORA_REVIEW_WARD_NAME: 'Review Ward',
+    },
+  });
+
+  test('signs in with its code and keeps its own ward name', async ({ page }) => {
+    await page.goto('/login');
+    await page.locator('input[placeholder="Mobile Number"]').fill('9111111111');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.locator('input[placeholder="One Time Password"]').fill('2468');
+    await page.getByRole('button', { name: 'Login with Otp' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    const stored = await page.evaluate(() =>
+      ['usr_id', 'ward_id', 'ward_nm'].map((key) =>
+        localStorage.getItem(`CapacitorStorage.${key}`),
+      ),
+    );
+    expect(stored).toEqual(['review-1', '5', 'Review Ward']);
+  });
+});
