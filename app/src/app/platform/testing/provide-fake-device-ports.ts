@@ -1,16 +1,26 @@
 import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { CAMERA } from '../camera';
 import { EXTERNAL_LINKS } from '../external-links';
+import { FILE_READER } from '../file-reader';
+import { PICTURE_STAMP } from '../picture-stamp';
 import { POSITION } from '../position';
+import { REVERSE_GEOCODER } from '../reverse-geocoder';
 import { SESSION_BACKING } from '../session-backing';
 import { SHARE } from '../share';
 import { SYSTEM_ALERT } from '../system-alert';
 import { TOOLKIT_ALERTS } from '../toolkit-alerts';
+import { VOICE_RECORDER } from '../voice-recorder';
+import { FakeCamera } from './fake-camera';
 import { FakeExternalLinks } from './fake-external-links';
+import { FakeFileReader } from './fake-file-reader';
+import { FakePictureStamp } from './fake-picture-stamp';
 import { FakePosition } from './fake-position';
+import { FakeReverseGeocoder } from './fake-reverse-geocoder';
 import { FakeSessionBacking } from './fake-session-backing';
 import { FakeShare } from './fake-share';
 import { FakeSystemAlert } from './fake-system-alert';
 import { FakeToolkitAlerts } from './fake-toolkit-alerts';
+import { FakeVoiceRecorder } from './fake-voice-recorder';
 
 /**
  * Every device port as its fake. Each fake is also provided under its own class,
@@ -30,5 +40,15 @@ export function provideFakeDevicePorts(): EnvironmentProviders {
     { provide: EXTERNAL_LINKS, useExisting: FakeExternalLinks },
     { provide: FakeShare, useFactory: () => new FakeShare() },
     { provide: SHARE, useExisting: FakeShare },
+    { provide: FakeCamera, useFactory: () => new FakeCamera() },
+    { provide: CAMERA, useExisting: FakeCamera },
+    { provide: FakePictureStamp, useFactory: () => new FakePictureStamp() },
+    { provide: PICTURE_STAMP, useExisting: FakePictureStamp },
+    { provide: FakeVoiceRecorder, useFactory: () => new FakeVoiceRecorder() },
+    { provide: VOICE_RECORDER, useExisting: FakeVoiceRecorder },
+    { provide: FakeReverseGeocoder, useFactory: () => new FakeReverseGeocoder() },
+    { provide: REVERSE_GEOCODER, useExisting: FakeReverseGeocoder },
+    { provide: FakeFileReader, useFactory: () => new FakeFileReader() },
+    { provide: FILE_READER, useExisting: FakeFileReader },
   ]);
 }
