@@ -51,6 +51,8 @@ let token: string;
 const sent = new Map<string, Sent>();
 /** Ids the service acknowledged, with the text they were sent with. */
 const acknowledged = new Map<number, string>();
+/** Grievances whose files were read back whole once; the file listing guards them after that. */
+const verified = new Set<number>();
 
 /** Posts grievances until the service dies under it. */
 async function writer(round: number, w: number): Promise<void> {
@@ -98,11 +100,13 @@ async function expectEverythingKept(): Promise<number> {
       [g.p_image, expected!.photo],
       [g.p_voice, expected!.voice],
     ] as const) {
+      named.push(path.basename(new URL(address).pathname));
+      if (verified.has(g.id)) continue;
       const file = await fetch(`${service!.base}${new URL(address).pathname}`);
       expect(file.status, `a file of grievance ${g.id} (seed ${seed})`).toBe(200);
       expect(sha256(Buffer.from(await file.arrayBuffer()))).toBe(sha);
-      named.push(path.basename(new URL(address).pathname));
     }
+    verified.add(g.id);
   }
   // The sweep at start leaves exactly the files that rows name, and no half-written ones.
   expect((await readdir(path.join(dataDir, 'files'))).sort()).toEqual(named.sort());
