@@ -45,6 +45,12 @@ test('the contact lines show their labels and target their own settings', async 
   await open(page, '/contact');
   await expect(topScreen(page).locator('ion-title')).toHaveText('Contact-Us');
   await expect(content(page).getByText('We’re here!')).toBeVisible();
+  for (const picture of ['Nelvora', 'Lumen Lane Studio']) {
+    const loaded = content(page).getByRole('img', { name: picture });
+    await expect
+      .poll(() => loaded.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
 
   const officeCall = content(page).locator('.office .call');
   await expect(officeCall).toHaveText(contact.officeCallLabel);
