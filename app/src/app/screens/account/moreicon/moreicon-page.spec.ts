@@ -99,11 +99,11 @@ describe('MoreiconPage', () => {
   });
 
   it.each([
-    ['status 200', { status: 200 }, true],
-    ['status "200"', { status: '200' }, true],
-    ['status 500', { status: 500 }, false],
-    ['a failed request', undefined, false],
-  ])('deletes by the mobile number; %s clears the record: %s', async (_case, reply, deleted) => {
+    ['status 200', true, { status: 200 }],
+    ['status "200"', true, { status: '200' }],
+    ['status 500', false, { status: 500 }],
+    ['a failed request', false, undefined],
+  ])('deletes by the mobile number; %s clears the record: %s', async (_case, deleted, reply) => {
     signIn(resident);
     const { tap, settle } = await mount();
     let signedInWhenShown: boolean | undefined;
