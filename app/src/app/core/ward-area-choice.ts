@@ -1,4 +1,5 @@
 import { type Signal, computed, signal } from '@angular/core';
+import type { ApiProvider } from './api-provider';
 
 /** The three forms that offer a ward and area choice; each words its options a little differently. */
 export type WardAreaForm = 'signup' | 'grievance' | 'jobs';
@@ -125,4 +126,13 @@ export function createWardAreaChoice(form: WardAreaForm): WardAreaChoice {
       wardAreas.set(areasOfWard(areas, value));
     },
   };
+}
+
+/** Asks the service for the area and ward lists and hands each reply to the choice. */
+export function loadWardAreaLists(
+  api: Pick<ApiProvider, 'getwards' | 'getward_nm'>,
+  choice: WardAreaChoice,
+): void {
+  api.getward_nm().subscribe((reply) => choice.setAreas(reply?.data));
+  api.getwards().subscribe((wards) => choice.setWards(wards));
 }

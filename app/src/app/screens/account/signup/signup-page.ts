@@ -11,7 +11,7 @@ import {
 import { ApiProvider } from '../../../core/api-provider';
 import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
-import { createWardAreaChoice } from '../../../core/ward-area-choice';
+import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
 import { acceptsNumberKey, acceptsTypedText } from '../login/mobile-number';
 import {
@@ -58,8 +58,7 @@ export class SignupPage implements OnInit {
   protected readonly choice = createWardAreaChoice('signup');
 
   ngOnInit(): void {
-    this.api.getwards().subscribe((wards) => this.choice.setWards(wards));
-    this.api.getward_nm().subscribe((reply) => this.choice.setAreas(reply?.data));
+    loadWardAreaLists(this.api, this.choice);
   }
 
   protected setField(field: keyof SignupForm, value: unknown): void {

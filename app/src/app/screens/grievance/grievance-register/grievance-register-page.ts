@@ -22,7 +22,7 @@ import { ApiProvider } from '../../../core/api-provider';
 import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
-import { createWardAreaChoice } from '../../../core/ward-area-choice';
+import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
 import { CAMERA } from '../../../platform/camera';
 import { PICTURE_STAMP } from '../../../platform/picture-stamp';
 import { REVERSE_GEOCODER } from '../../../platform/reverse-geocoder';
@@ -87,7 +87,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.form.set(prefilledForm(this.resident()));
-    this.loadWardsAndAreas();
+    loadWardAreaLists(this.api, this.choice);
     this.getaddress();
     this.voice.resetProgress();
   }
@@ -169,11 +169,6 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
       gender: this.session.read('gender'),
       phonenumber: this.session.read('phonenumber'),
     };
-  }
-
-  private loadWardsAndAreas(): void {
-    this.api.getwards().subscribe((wards) => this.choice.setWards(wards));
-    this.api.getward_nm().subscribe((reply) => this.choice.setAreas(reply?.data));
   }
 
   private async pickFromLibrary(): Promise<void> {

@@ -22,7 +22,11 @@ import type { AttachmentEntry, JobRequestRecord } from '@nelvora/contract';
 import { ApiProvider } from '../../../core/api-provider';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
-import { type ChoiceOption, createWardAreaChoice } from '../../../core/ward-area-choice';
+import {
+  type ChoiceOption,
+  createWardAreaChoice,
+  loadWardAreaLists,
+} from '../../../core/ward-area-choice';
 import { FILE_READER } from '../../../platform/file-reader';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
 import { TOOLKIT_ALERTS } from '../../../platform/toolkit-alerts';
@@ -140,7 +144,6 @@ export class JobregisterPage implements OnInit {
     this.api
       .getemployeeducationdata()
       .subscribe((reply) => this.qualifications.set(qualificationChoices(reply?.data)));
-    this.api.getward_nm().subscribe((reply) => this.choice.setAreas(reply?.data));
-    this.api.getwards().subscribe((wards) => this.choice.setWards(wards));
+    loadWardAreaLists(this.api, this.choice);
   }
 }
