@@ -1,12 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { LiveUpdateRecord } from '@nelvora/contract';
-import { Navigation } from '../../core/navigation';
 import { SessionStore } from '../../core/session-store';
 import { FakePosition } from '../../platform/testing/fake-position';
 import { FakeToolkitAlerts } from '../../platform/testing/fake-toolkit-alerts';
-import { provideFakeDevicePorts } from '../../platform/testing/provide-fake-device-ports';
+import { provideScreenTesting, recordNavigation } from '../../testing/screen-testing';
 import { HomePage } from './home-page';
 
 const update = (n: number, extra: Partial<LiveUpdateRecord> = {}): LiveUpdateRecord => ({
@@ -24,12 +22,7 @@ describe('HomePage', () => {
   beforeEach(() => {
     opened = [];
     TestBed.configureTestingModule({
-      providers: [
-        provideFakeDevicePorts(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Navigation, useValue: { open: async (path: string) => opened.push(path) } },
-      ],
+      providers: [...provideScreenTesting(), recordNavigation(opened)],
     });
   });
   afterEach(() => TestBed.inject(HttpTestingController).verify());

@@ -1,12 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiProvider } from '../../../core/api-provider';
-import { Navigation } from '../../../core/navigation';
 import { SessionStore } from '../../../core/session-store';
 import { FakePosition } from '../../../platform/testing/fake-position';
 import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
-import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
+import { provideScreenTesting, recordNavigation } from '../../../testing/screen-testing';
 import { LoginPage } from './login-page';
 
 const api = (path: string) => `/mainnodeapp/${path}`;
@@ -26,12 +24,7 @@ describe('LoginPage', () => {
   beforeEach(() => {
     opened = [];
     TestBed.configureTestingModule({
-      providers: [
-        provideFakeDevicePorts(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Navigation, useValue: { open: async (path: string) => opened.push(path) } },
-      ],
+      providers: [...provideScreenTesting(), recordNavigation(opened)],
     });
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(TestBed.inject(ApiProvider), 'loadingdismiss').mockResolvedValue(undefined as never);

@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Navigation } from '../../../core/navigation';
 import { SessionStore } from '../../../core/session-store';
 import { FakeToolkitAlerts } from '../../../platform/testing/fake-toolkit-alerts';
-import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
+import { provideScreenTesting, recordNavigation } from '../../../testing/screen-testing';
 import { ProfilePage } from './profile-page';
 
 const resident = {
@@ -29,13 +27,7 @@ describe('ProfilePage', () => {
   beforeEach(() => {
     opened = [];
     TestBed.configureTestingModule({
-      providers: [
-        provideFakeDevicePorts(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        { provide: Navigation, useValue: { open: async (path: string) => opened.push(path) } },
-      ],
+      providers: [...provideScreenTesting(), provideRouter([]), recordNavigation(opened)],
     });
     http = TestBed.inject(HttpTestingController);
     session = TestBed.inject(SessionStore);

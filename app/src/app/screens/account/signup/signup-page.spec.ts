@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Navigation } from '../../../core/navigation';
 import { SessionStore } from '../../../core/session-store';
 import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
-import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
+import { provideScreenTesting, recordNavigation } from '../../../testing/screen-testing';
 import { SignupPage } from './signup-page';
 
 const api = (path: string) => `/mainnodeapp/${path}`;
@@ -26,13 +24,7 @@ describe('SignupPage', () => {
   beforeEach(() => {
     opened = [];
     TestBed.configureTestingModule({
-      providers: [
-        provideFakeDevicePorts(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        { provide: Navigation, useValue: { open: async (path: string) => opened.push(path) } },
-      ],
+      providers: [...provideScreenTesting(), provideRouter([]), recordNavigation(opened)],
     });
     http = TestBed.inject(HttpTestingController);
   });

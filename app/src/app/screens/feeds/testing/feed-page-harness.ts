@@ -1,11 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { type Provider, type Type, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { APP_SETTINGS } from '../../../core/settings';
-import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
+import { provideScreenTesting } from '../../../testing/screen-testing';
 
 export const serviceBase = 'https://office.example/mainnodeapp/';
 
@@ -16,9 +15,7 @@ export async function renderFeedPage<T>(page: Type<T>, providers: Provider[] = [
       provideZonelessChangeDetection(),
       provideIonicAngular({}),
       provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakeDevicePorts(),
+      ...provideScreenTesting(),
       {
         provide: APP_SETTINGS,
         useValue: { apiBase: serviceBase, geocoderBase: 'https://geo.example' },

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -8,7 +7,6 @@ import {
   type ActionSheetButton,
   type ActionSheetOptions,
 } from '@ionic/angular';
-import { Navigation } from '../../../core/navigation';
 import { SessionStore } from '../../../core/session-store';
 import { APP_SETTINGS } from '../../../core/settings';
 import { CAMERA } from '../../../platform/camera';
@@ -19,8 +17,8 @@ import { FakePictureStamp } from '../../../platform/testing/fake-picture-stamp';
 import { FakeReverseGeocoder } from '../../../platform/testing/fake-reverse-geocoder';
 import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
 import { FakeVoiceRecorder } from '../../../platform/testing/fake-voice-recorder';
-import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
 import { VOICE_RECORDER } from '../../../platform/voice-recorder';
+import { provideScreenTesting, recordNavigation } from '../../../testing/screen-testing';
 import { GrievanceregisterPage } from './grievance-register-page';
 
 const base = 'https://office.example/mainnodeapp/';
@@ -44,12 +42,10 @@ describe('GrievanceregisterPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideFakeDevicePorts(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideScreenTesting(),
         provideRouter([]),
         { provide: APP_SETTINGS, useValue: { apiBase: base, geocoderBase: 'https://geo.example' } },
-        { provide: Navigation, useValue: { open: async (path: string) => opened.push(path) } },
+        recordNavigation(opened),
         {
           provide: ActionSheetController,
           useValue: {

@@ -1,18 +1,14 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Navigation } from '../../../core/navigation';
+import { recordNavigation } from '../../../testing/screen-testing';
 import { GrievancePage } from './grievance-page';
 
 describe('GrievancePage', () => {
   it('opens the form from the first picture and the status list from the second', async () => {
     const opened: string[] = [];
     TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideRouter([]),
-        { provide: Navigation, useValue: { open: async (path: string) => opened.push(path) } },
-      ],
+      providers: [provideZonelessChangeDetection(), provideRouter([]), recordNavigation(opened)],
     });
     const fixture = TestBed.createComponent(GrievancePage);
     await fixture.whenStable();

@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { APP_SETTINGS, type ContactSettings, settings } from '../../../core/settings';
 import { FakeExternalLinks } from '../../../platform/testing/fake-external-links';
-import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
+import { provideScreenTesting } from '../../../testing/screen-testing';
 import { contactCards } from './contact-lines';
 import { ContactPage } from './contact-page';
 
@@ -50,9 +49,7 @@ describe('ContactPage', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideFakeDevicePorts(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideScreenTesting(),
         provideRouter([]),
         { provide: APP_SETTINGS, useValue: { ...settings, contact } },
       ],

@@ -1,20 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
+import { provideScreenTesting } from '../../../testing/screen-testing';
 import { pledges } from '../content';
 import { PledgesPage } from './pledges-page';
 
 describe('PledgesPage', () => {
   it('shows the six pledges with their icons, top to bottom, asking nothing of the service', async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideFakeDevicePorts(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-      ],
+      providers: [...provideScreenTesting(), provideRouter([])],
     });
     const fixture = TestBed.createComponent(PledgesPage);
     fixture.detectChanges();

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { SessionStore } from '../../../core/session-store';
@@ -7,7 +6,7 @@ import { FILE_READER } from '../../../platform/file-reader';
 import { FakeFileReader } from '../../../platform/testing/fake-file-reader';
 import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
 import { FakeToolkitAlerts } from '../../../platform/testing/fake-toolkit-alerts';
-import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
+import { provideScreenTesting } from '../../../testing/screen-testing';
 import { JobregisterPage } from './job-register-page';
 
 const api = (path: string) => `/mainnodeapp/${path}`;
@@ -19,9 +18,7 @@ describe('JobregisterPage', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideFakeDevicePorts(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideScreenTesting(),
         provideRouter([]),
         { provide: FILE_READER, useValue: new FakeFileReader() },
       ],

@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ApiProvider } from '../../../core/api-provider';
 import { SessionStore } from '../../../core/session-store';
 import { FakeExternalLinks } from '../../../platform/testing/fake-external-links';
 import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
-import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
+import { provideScreenTesting } from '../../../testing/screen-testing';
 import { JobstatusPage } from './job-status-page';
 
 const entry = (changes: Record<string, unknown>) => ({
@@ -24,12 +23,7 @@ describe('JobstatusPage', () => {
   beforeEach(() => {
     flashes = 0;
     TestBed.configureTestingModule({
-      providers: [
-        provideFakeDevicePorts(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-      ],
+      providers: [...provideScreenTesting(), provideRouter([])],
     });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(SessionStore).write('phonenumber', '9876543210');

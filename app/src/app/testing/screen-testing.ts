@@ -1,0 +1,18 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import { Navigation } from '../core/navigation';
+import { provideFakeDevicePorts } from '../platform/testing/provide-fake-device-ports';
+
+/**
+ * What a screen stands on in a spec: every device as its fake, and a stand-in service whose
+ * requests the test answers through `HttpTestingController`.
+ */
+export function provideScreenTesting(): (Provider | EnvironmentProviders)[] {
+  return [provideFakeDevicePorts(), provideHttpClient(), provideHttpClientTesting()];
+}
+
+/** Stands in for `Navigation`, only writing down each path the screen opens, in order. */
+export function recordNavigation(opened: string[]): Provider {
+  return { provide: Navigation, useValue: { open: async (path: string) => opened.push(path) } };
+}
