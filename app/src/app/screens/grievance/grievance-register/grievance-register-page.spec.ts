@@ -9,14 +9,11 @@ import {
 } from '@ionic/angular';
 import { SessionStore } from '../../../core/session-store';
 import { APP_SETTINGS } from '../../../core/settings';
-import { CAMERA } from '../../../platform/camera';
-import { PICTURE_STAMP } from '../../../platform/picture-stamp';
-import { REVERSE_GEOCODER } from '../../../platform/reverse-geocoder';
 import { FakeCamera } from '../../../platform/testing/fake-camera';
 import { FakePictureStamp } from '../../../platform/testing/fake-picture-stamp';
 import { FakeReverseGeocoder } from '../../../platform/testing/fake-reverse-geocoder';
 import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
-import { FakeVoiceRecorder } from '../../../platform/testing/fake-voice-recorder';
+import type { FakeVoiceRecorder } from '../../../platform/testing/fake-voice-recorder';
 import { VOICE_RECORDER } from '../../../platform/voice-recorder';
 import { provideScreenTesting, recordNavigation } from '../../../testing/screen-testing';
 import { GrievanceregisterPage } from './grievance-register-page';
@@ -55,13 +52,6 @@ describe('GrievanceregisterPage', () => {
             },
           },
         },
-        { provide: FakeCamera, useFactory: () => new FakeCamera() },
-        { provide: CAMERA, useExisting: FakeCamera },
-        { provide: FakePictureStamp, useFactory: () => new FakePictureStamp() },
-        { provide: PICTURE_STAMP, useExisting: FakePictureStamp },
-        { provide: FakeReverseGeocoder, useFactory: () => new FakeReverseGeocoder() },
-        { provide: REVERSE_GEOCODER, useExisting: FakeReverseGeocoder },
-        { provide: VOICE_RECORDER, useFactory: () => new FakeVoiceRecorder() },
       ],
     });
     const store = TestBed.inject(SessionStore);

@@ -2,8 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { SessionStore } from '../../../core/session-store';
-import { FILE_READER } from '../../../platform/file-reader';
-import { FakeFileReader } from '../../../platform/testing/fake-file-reader';
 import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
 import { FakeToolkitAlerts } from '../../../platform/testing/fake-toolkit-alerts';
 import { provideScreenTesting } from '../../../testing/screen-testing';
@@ -17,11 +15,7 @@ describe('JobregisterPage', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        ...provideScreenTesting(),
-        provideRouter([]),
-        { provide: FILE_READER, useValue: new FakeFileReader() },
-      ],
+      providers: [...provideScreenTesting(), provideRouter([])],
     });
     http = TestBed.inject(HttpTestingController);
     const session = TestBed.inject(SessionStore);
