@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import type { ScheduleReply, ScheduleRequest } from '@nelvora/contract';
-import { Subject } from 'rxjs';
-import { ApiProvider } from '../../../core/api-provider';
-import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
+import type { ScheduleReply } from '@nelvora/contract';
+import { type HeldRequest, setUpCalendarScreen } from '../testing/calendar-screen';
 import { SchedulesPage } from './schedules-page';
 
 const entry = {
@@ -18,26 +15,10 @@ const entry = {
 };
 
 describe('SchedulesPage', () => {
-  let sent: { record: ScheduleRequest; reply: Subject<ScheduleReply> }[];
+  let sent: HeldRequest<'getschedulesdata'>[];
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 11, 3, 9, 0));
-    sent = [];
-    const api = {
-      getschedulesdata: (record: ScheduleRequest) => {
-        const reply = new Subject<ScheduleReply>();
-        sent.push({ record, reply });
-        return reply;
-      },
-    };
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideFakeDevicePorts(),
-        { provide: ApiProvider, useValue: api },
-      ],
-    });
+    sent = setUpCalendarScreen('getschedulesdata');
   });
   afterEach(() => vi.useRealTimers());
 

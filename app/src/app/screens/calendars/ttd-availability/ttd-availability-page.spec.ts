@@ -1,32 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import type { TtdReply, TtdRequest } from '@nelvora/contract';
-import { Subject } from 'rxjs';
-import { ApiProvider } from '../../../core/api-provider';
-import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
+import type { TtdReply } from '@nelvora/contract';
+import { type HeldRequest, setUpCalendarScreen } from '../testing/calendar-screen';
 import { TtdAvalibilityPage } from './ttd-availability-page';
 
 describe('TtdAvalibilityPage', () => {
-  let sent: { record: TtdRequest; reply: Subject<TtdReply> }[];
+  let sent: HeldRequest<'getttdavailbility'>[];
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 11, 3, 9, 0));
-    sent = [];
-    const api = {
-      getttdavailbility: (record: TtdRequest) => {
-        const reply = new Subject<TtdReply>();
-        sent.push({ record, reply });
-        return reply;
-      },
-    };
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideFakeDevicePorts(),
-        { provide: ApiProvider, useValue: api },
-      ],
-    });
+    sent = setUpCalendarScreen('getttdavailbility');
   });
   afterEach(() => vi.useRealTimers());
 
