@@ -1,10 +1,11 @@
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { artifactsDir } from '../support/artifacts';
 import { findChromium } from '../support/chromium';
 import { expect, settle, test, topScreen } from '../support/fixtures';
+import { choose, field } from '../support/forms';
 import { repoRoot } from '../support/service';
 import { collectSystemAlerts, signIn } from '../support/sign-in';
 
@@ -30,19 +31,6 @@ test.use({
     ],
   },
 });
-
-const field = (page: Page, label: string): Locator =>
-  topScreen(page)
-    .locator('ion-input, ion-select, ion-textarea')
-    .filter({ has: page.locator('[slot="label"]', { hasText: label }) });
-
-async function choose(page: Page, label: string, option: string) {
-  await field(page, label).click();
-  const popover = page.locator('ion-popover');
-  await expect(popover).toBeVisible();
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
 
 interface StoredGrievance {
   id: number;

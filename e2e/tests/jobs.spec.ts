@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, settle, test, topScreen } from '../support/fixtures';
+import { choose, field } from '../support/forms';
 import { collectSystemAlerts, signIn } from '../support/sign-in';
 
 test.use({ demo: true });
@@ -27,19 +28,6 @@ function smallPdf(text: string): Buffer {
   for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
   pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(pdf, 'latin1');
-}
-
-const field = (page: Page, label: string): Locator =>
-  topScreen(page)
-    .locator('ion-input, ion-select')
-    .filter({ has: page.locator('[slot="label"]', { hasText: label }) });
-
-async function choose(page: Page, label: string, option: string) {
-  await field(page, label).click();
-  const popover = page.locator('ion-popover');
-  await expect(popover).toBeVisible();
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
 }
 
 /** Scrolls the top screen's content, which scrolls inside itself, so a screenshot shows that part. */

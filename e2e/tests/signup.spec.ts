@@ -1,24 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, settle, test, topScreen } from '../support/fixtures';
+import { choose, field } from '../support/forms';
 import { collectSystemAlerts } from '../support/sign-in';
 
 test.use({ demo: true });
-
-const field = (page: Page, label: string): Locator =>
-  topScreen(page)
-    .locator('ion-input, ion-select')
-    .filter({
-      has: page.locator('[slot="label"]', { hasText: label }),
-    });
-
-/** Opens a choice and taps one of its options (the popover lists them as radios). */
-async function choose(page: Page, label: string, option: string) {
-  await field(page, label).click();
-  const popover = page.locator('ion-popover');
-  await expect(popover).toBeVisible();
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
 
 async function openSignup(page: Page) {
   await page.goto('/login');
