@@ -20,3 +20,12 @@ function executable(file: string): boolean {
     return false;
   }
 }
+
+/** Flags every test browser starts with: no GPU, no traffic of its own, no first-run pages. */
+export const chromiumArgs: readonly string[] = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];

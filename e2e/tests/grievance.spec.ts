@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { artifactsDir } from '../support/artifacts';
-import { findChromium } from '../support/chromium';
+import { chromiumArgs, findChromium } from '../support/chromium';
 import { expect, settle, test, topScreen } from '../support/fixtures';
 import { choose, field } from '../support/forms';
 import { repoRoot } from '../support/service';
@@ -19,11 +19,7 @@ test.use({
   launchOptions: {
     executablePath: findChromium(),
     args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
+      ...chromiumArgs,
       // A test pattern for the camera, a beep for the microphone, and no prompt for either.
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
