@@ -27,6 +27,14 @@ async function appStatic(app: FastifyInstance): Promise<void> {
 
   const built = appIsBuilt(appDir);
   if (built) {
+    // A compressed copy goes only to a browser that accepts it, so caches must tell them apart.
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (!req.url.startsWith(apiPrefix)) {
+        const vary = reply.getHeader('vary');
+        reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+      }
+      return payload;
+    });
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
@@ -34,8 +42,9 @@ async function appStatic(app: FastifyInstance): Promise<void> {
       preCompressed: true,
       cacheControl: false,
       setHeaders: (res, file) => {
-        // Hashed bundles never change; index.html must be fetched afresh to pick up a new build.
-        const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+        // Hashed bundles never change (nor their compressed copies); index.html must be fetched
+        // afresh to pick up a new build.
+        const hashed = /-[A-Z0-9]{8}\.(js|css)(\.br|\.gz)?$/.test(file);
         res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
