@@ -128,5 +128,10 @@ export function buildBlankApp(repoRoot: string): { dir: string; dist: string } {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
-  return { dir, dist: path.join(dir, 'dist', 'blank') };
+  const dist = path.join(dir, 'dist', 'blank');
+  // Compressed copies as the app's own build writes them, so both are served alike.
+  execFileSync(process.execPath, [path.join(repoRoot, 'scripts', 'precompress.mjs'), dist], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return { dir, dist };
 }
