@@ -5,7 +5,7 @@ import { Navigation } from '../core/navigation';
 import { provideFakeDevicePorts } from '../platform/testing/provide-fake-device-ports';
 
 /**
- * What a screen stands on in a spec: every device as its fake, and a stand-in service whose
+ * What a screen stands on in a unit test: every device as its fake, and a stand-in service whose
  * requests the test answers through `HttpTestingController`.
  */
 export function provideScreenTesting(): (Provider | EnvironmentProviders)[] {

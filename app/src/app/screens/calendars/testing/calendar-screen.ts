@@ -17,7 +17,7 @@ export interface HeldRequest<K extends keyof CalendarOperations> {
 }
 
 /**
- * Sets a calendar screen's spec up: today is 3 December 2026, 9:00, and the service answers the
+ * Sets a calendar screen's test up: today is 3 December 2026, 9:00, and the service answers the
  * one operation the screen uses only when the test says so. Undo the clock with
  * `vi.useRealTimers()` after each test.
  */
