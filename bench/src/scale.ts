@@ -230,9 +230,7 @@ async function explainAll(
     explained++;
     const plan = await explain(sql, values);
     const scans = plan.filter((line) =>
-      dialect === 'sqlite'
-        ? /^SCAN \w+$/.test(line.trim())
-        : /Seq Scan on (accounts|grievances)\b/.test(line),
+      dialect === 'sqlite' ? /^SCAN (?!CONSTANT ROW)/.test(line.trim()) : /Seq Scan on /.test(line),
     );
     if (scans.length) problems.push(`${sql}\n    ${plan.join('\n    ')}`);
   }
@@ -256,6 +254,9 @@ const pgExplain = (url: string) => async (sql: string, values: unknown[]) => {
   try {
     // Explained inside a transaction that is rolled back, since an update is explained by running it.
     await client.query('begin');
+    // Tiny tables (codes, tokens) are read whole whatever their indexes, as that is cheaper; with
+    // plain scans priced out, a plain scan in the plan means no index could serve the lookup.
+    await client.query('set local enable_seqscan = off');
     const rows = (await client.query(`explain ${sql}`, values)).rows as { 'QUERY PLAN': string }[];
     return rows.map((row) => row['QUERY PLAN']);
   } finally {

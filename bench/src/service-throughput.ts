@@ -107,7 +107,7 @@ function print(label: string, rows: Row[], bare: Figures) {
     { name: 'bare Fastify, fixed body', figures: bare },
   ]) {
     console.log(
-      `${pad(name, 36)}${num(f.rps)}${num(f.p50, 1)}${num(f.p99, 1)}${String(f.bad).padStart(7)}  ${(f.rps / bare.rps).toFixed(2)}`,
+      `${pad(name, 36)}${num(f.rps)}${num(f.p50, 1)}${num(f.p99, 1)}${String(f.bad).padStart(7)}  ${(f.rps / bare.rps).toPrecision(2)}`,
     );
   }
 }
