@@ -1,5 +1,6 @@
 import { Component, DOCUMENT, effect, inject, viewChild } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Navigation, type OpenOverlay } from './core/navigation';
 
 const overlaySelector = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';

@@ -7,7 +7,8 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { NavigationEnd, type Params, Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { filter, take } from 'rxjs';
 import { ScreenStackLocationStrategy } from './navigation-history';
 

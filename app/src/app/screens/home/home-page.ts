@@ -1,5 +1,8 @@
 import { Component, type OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { LiveUpdateRecord } from '@nelvora/contract';
 import { ApiProvider } from '../../core/api-provider';
 import { Navigation } from '../../core/navigation';

@@ -1,5 +1,10 @@
 import { Component, type OnInit, computed, inject, signal } from '@angular/core';
-import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import type { StatusReply } from '@nelvora/contract';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';

@@ -7,7 +7,9 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton, IonCard, IonCardContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { dayText, fullDate } from '../../../core/date-forms';
 import { SessionStore } from '../../../core/session-store';
 import {

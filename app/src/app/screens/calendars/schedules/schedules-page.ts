@@ -6,7 +6,9 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ApiProvider } from '../../../core/api-provider';
 import { dateText } from '../../../core/date-forms';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';

@@ -1,5 +1,7 @@
 import { Component, type OnInit, computed, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
 import type { AchievementRecord } from '@nelvora/contract';
 import { ApiProvider } from '../../../core/api-provider';
 import { mediumDate } from '../../../core/date-forms';

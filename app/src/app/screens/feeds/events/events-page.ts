@@ -1,5 +1,8 @@
 import { Component, type OnInit, computed, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
 import type { EventRecord } from '@nelvora/contract';
 import { ApiProvider } from '../../../core/api-provider';
 import { mediumDate } from '../../../core/date-forms';

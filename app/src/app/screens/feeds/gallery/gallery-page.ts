@@ -1,5 +1,7 @@
 import { Component, type OnInit, computed, inject, signal } from '@angular/core';
-import { IonCard, IonCardHeader, IonContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
 import type { GalleryCategoryRecord } from '@nelvora/contract';
 import { ApiProvider } from '../../../core/api-provider';
 import { mediumDate } from '../../../core/date-forms';

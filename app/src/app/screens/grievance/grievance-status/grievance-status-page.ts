@@ -1,5 +1,10 @@
 import { Component, type OnInit, computed, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
 import type { GrievanceStatusRecord } from '@nelvora/contract';
 import { ApiProvider } from '../../../core/api-provider';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';

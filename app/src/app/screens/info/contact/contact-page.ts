@@ -1,5 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call, globe, logoWhatsapp, mail } from 'ionicons/icons';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { IonCard, IonContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { pledges } from '../content';
 
