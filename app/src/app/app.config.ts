@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './core/provide-ionic';
 import { provideNavigation } from './core/navigation';
 import { provideCore } from './core/provide-core';
 import { routes } from './core/routes';
@@ -9,7 +9,7 @@ import { routes } from './core/routes';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({}),
+    provideIonic(),
     provideRouter(routes),
     provideNavigation(),
     provideHttpClient(),
