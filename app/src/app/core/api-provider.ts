@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import type {
   AchievementsReply,
   AreasReply,
@@ -51,7 +51,7 @@ import { APP_SETTINGS } from './settings';
 export class ApiProvider {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionStore);
-  private readonly loading = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly base = inject(APP_SETTINGS).apiBase;
 
   checklogindata(record: LoginCheckRequest): Observable<CountReply> {
@@ -151,7 +151,8 @@ export class ApiProvider {
 
   /** Creates and shows the loading overlay. */
   async presentLoadingIos(): Promise<HTMLIonLoadingElement> {
-    const overlay = await this.loading.create({
+    const loading = await this.loading();
+    const overlay = await loading.create({
       spinner: 'circles',
       message: 'Please wait...',
       translucent: true,
@@ -165,6 +166,12 @@ export class ApiProvider {
     const overlay = await this.presentLoadingIos();
     await overlay.dismiss();
     return overlay;
+  }
+
+  /** Ionic's loading overlay is fetched when first shown, not at start. */
+  private async loading(): Promise<LoadingController> {
+    const { LoadingController: controller } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(controller);
   }
 
   private get<T>(path: string): Observable<T> {

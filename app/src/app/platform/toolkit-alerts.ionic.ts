@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import {
   AUTO_DISMISS_MS,
   type ToolkitAlertOptions,
@@ -9,11 +9,12 @@ import {
 
 @Injectable()
 export class IonicToolkitAlerts implements ToolkitAlertsPort {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   async present(options: ToolkitAlertOptions): Promise<ToolkitAlertResult> {
     let tapped: string | undefined;
-    const alert = await this.alerts.create({
+    const alerts = await this.alerts();
+    const alert = await alerts.create({
       mode: 'ios',
       header: options.header,
       message: options.message,
@@ -30,9 +31,16 @@ export class IonicToolkitAlerts implements ToolkitAlertsPort {
   }
 
   async autoDismiss(header: string): Promise<void> {
-    const alert = await this.alerts.create({ mode: 'ios', header, buttons: [] });
+    const alerts = await this.alerts();
+    const alert = await alerts.create({ mode: 'ios', header, buttons: [] });
     await alert.present();
     const timer = setTimeout(() => void alert.dismiss(), AUTO_DISMISS_MS);
     void alert.onDidDismiss().then(() => clearTimeout(timer));
+  }
+
+  /** Ionic's alert code is fetched with the first alert, not at start. */
+  private async alerts(): Promise<AlertController> {
+    const { AlertController: controller } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(controller);
   }
 }
