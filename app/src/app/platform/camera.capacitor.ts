@@ -30,8 +30,7 @@ const OPTIONS: Record<PictureSource, ImageOptions> = {
  */
 export class CapacitorCamera implements CameraPort {
   constructor(
-    private readonly getPhoto: (options: ImageOptions) => Promise<Photo> = (options) =>
-      Camera.getPhoto(options),
+    private readonly getPhoto: (options: ImageOptions) => Promise<Photo> = getPhotoWithElements,
     private readonly toJpeg: (dataUrl: string) => Promise<string> = reencodeAsJpeg,
   ) {}
 
@@ -48,6 +47,24 @@ export class CapacitorCamera implements CameraPort {
       return undefined;
     }
   }
+}
+
+let elementsDefined: Promise<void> | undefined;
+
+/**
+ * The camera's web fallback needs the PWA camera elements, or a browser cannot take a photo;
+ * they are fetched with the first picture rather than at start.
+ */
+async function getPhotoWithElements(options: ImageOptions): Promise<Photo> {
+  elementsDefined ??= import('@ionic/pwa-elements/loader')
+    .then(({ defineCustomElements }) => defineCustomElements(window))
+    .catch((error: unknown) => {
+      // Offline for a moment: the next picture tries again.
+      elementsDefined = undefined;
+      throw error;
+    });
+  await elementsDefined;
+  return Camera.getPhoto(options);
 }
 
 async function reencodeAsJpeg(dataUrl: string): Promise<string> {
