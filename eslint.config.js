@@ -4,6 +4,28 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import globals from 'globals';
 
+// The app may only take types from the contract, so no schema code reaches the bundle; and it
+// takes each Ionic piece from its own entry point, since the package index drags every component
+// into the first load. Tests never reach the bundle, so they may use the index.
+const contractPattern = {
+  group: ['@nelvora/contract/**', '**/contract/src', '**/contract/src/**'],
+  message: 'Use import type from @nelvora/contract.',
+  allowTypeImports: true,
+};
+function restrictedImports(bundled) {
+  const paths = [
+    { name: '@nelvora/contract', message: 'Use import type.', allowTypeImports: true },
+  ];
+  if (bundled) {
+    paths.push({
+      name: '@ionic/angular',
+      message: "Import from the piece's own entry point, e.g. @ionic/angular/ion-content.",
+      allowTypeImports: true,
+    });
+  }
+  return { paths, patterns: [contractPattern] };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,22 +56,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
     rules: {
       // The app may only take types from the contract, so no schema code reaches the bundle.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@nelvora/contract', message: 'Use import type.', allowTypeImports: true },
-          ],
-          // A deep or relative path into the contract would slip past the name above.
-          patterns: [
-            {
-              group: ['@nelvora/contract/**', '**/contract/src', '**/contract/src/**'],
-              message: 'Use import type from @nelvora/contract.',
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', restrictedImports(true)],
       'no-restricted-syntax': [
         'error',
         {
@@ -57,6 +64,12 @@ export default tseslint.config(
           message: 'Use import type from @nelvora/contract.',
         },
       ],
+    },
+  },
+  {
+    files: ['app/src/**/*.spec.ts', 'app/src/**/testing/**/*.ts', 'app/src/test-setup.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', restrictedImports(false)],
     },
   },
   {
