@@ -1,18 +1,20 @@
 // Runs the real service process and kills it hard, to show what an acknowledged grievance survives.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dataUrl, files, grievanceRecord } from './fixtures.js';
-import { signupRecord } from './helper.js';
 import { testDatabase, type TestDatabase } from './support/database.js';
+import {
+  callService,
+  killService,
+  type ServiceProcess,
+  signInResident,
+  startService,
+} from './support/service-process.js';
 
-const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const phone = '9876501234';
 const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex');
 const padded = (head: Buffer, size: number) =>
@@ -28,98 +30,29 @@ const body = JSON.stringify(
   }),
 );
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-interface Service {
-  base: string;
-  process: ChildProcess;
-}
-
 let dataDir: string;
 let database: TestDatabase;
-let running: Service | undefined;
+let running: ServiceProcess | undefined;
 
-async function start(): Promise<Service> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      NELVORA_DATA_DIR: dataDir,
-      NELVORA_APP_DIR: path.join(dataDir, 'no-app'),
-      NELVORA_RATE_LIMIT: '0',
-      NELVORA_LOG_LEVEL: 'warn',
-      ...(database.databaseUrl ? { DATABASE_URL: database.databaseUrl } : {}),
-    },
-  });
-  let output = '';
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`The service did not start:\n${output}`)),
-      30_000,
-    );
-    const read = (chunk: Buffer) => {
-      output += String(chunk);
-      if (/listening on/.test(output)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout!.on('data', read);
-    child.stderr!.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The service ended with ${code}:\n${output}`));
-    });
-  });
-  running = { base: `http://127.0.0.1:${port}`, process: child };
+async function start(): Promise<ServiceProcess> {
+  running = await startService(dataDir, database.databaseUrl);
   return running;
 }
 
-async function kill(service: Service): Promise<void> {
-  if (service.process.exitCode !== null || service.process.signalCode !== null) return;
-  const ended = new Promise((resolve) => service.process.once('exit', resolve));
-  service.process.kill('SIGKILL');
-  await ended;
-}
-
-async function call(service: Service, operation: string, payload: unknown, token?: string) {
-  const reply = await fetch(`${service.base}/mainnodeapp/${operation}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(payload),
-  });
-  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-}
-
-async function signIn(service: Service): Promise<string> {
-  expect((await call(service, 'appsignup', signupRecord(phone))).status).toBe(200);
-  await call(service, 'getuserloginotp', { usr_ph_nm: phone, usr_nm: 'Ravi Kumar' });
-  const outbox = await readFile(path.join(dataDir, 'sms-outbox.jsonl'), 'utf8');
-  const code = /\b(\d{4})\b/.exec(outbox.trim().split('\n').at(-1)!)![1];
-  const reply = await call(service, 'getlogindetailsdata', { phonenumber: phone, otp: code });
-  return reply.json['token'] as string;
-}
+const kill = killService;
+const call = callService;
+const signIn = (service: ServiceProcess) => signInResident(service, dataDir, phone);
 
 /**
  * Sends the grievance and kills the service once it replies or `delayMs` after the whole body
  * has gone out, whichever comes first. Gives the acknowledged id and the time from body to kill.
  */
-function postThenKill(service: Service, token: string, delayMs: number, sendBytes = body.length) {
+function postThenKill(
+  service: ServiceProcess,
+  token: string,
+  delayMs: number,
+  sendBytes = body.length,
+) {
   return new Promise<{ id?: number; ms: number }>((resolve) => {
     let id: number | undefined;
     let sentAt = Date.now();
@@ -165,7 +98,7 @@ interface Listed {
 }
 
 /** Every listed grievance has both files with the bytes sent, and no other file is kept. */
-async function expectConsistent(service: Service, token: string): Promise<Listed[]> {
+async function expectConsistent(service: ServiceProcess, token: string): Promise<Listed[]> {
   const list = (await call(service, 'gettrackgriveance', { phonenumber: phone }, token)).json[
     'data'
   ] as Listed[];

@@ -15,7 +15,7 @@ import {
   type ServiceProcess,
   signInResident,
   startService,
-} from './service-process.js';
+} from '../support/service-process.js';
 
 // `npm run test:durability` raises the rounds; the default keeps `npm test` short.
 const rounds = Number(process.env['DURABILITY_ROUNDS'] ?? 4);
