@@ -67,7 +67,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/**/*.spec.ts', 'app/src/**/testing/**/*.ts', 'app/src/test-setup.ts'],
+    files: ['app/src/**/*.test.ts', 'app/src/**/testing/**/*.ts', 'app/src/test-setup.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', restrictedImports(false)],
     },

@@ -23,7 +23,7 @@ export const apiPrefix = '/mainnodeapp/';
 /** Who may call an operation: anyone, a signed-in resident (bearer token), or the office (office key). */
 export type Caller = 'anyone' | 'resident' | 'office';
 
-export interface OperationSpec {
+export interface OperationEntry {
   /** The backend client's name for the operation. */
   readonly client: string;
   readonly method: 'GET' | 'POST';
@@ -220,7 +220,7 @@ export const operations = {
     body: feeds.NotificationPost,
     reply: feeds.NotificationPostReply,
   },
-} as const satisfies Record<string, OperationSpec>;
+} as const satisfies Record<string, OperationEntry>;
 
 export type OperationPath = keyof typeof operations;
 

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   defaultBodyLimit,
   type OperationPath,
-  type OperationSpec,
+  type OperationEntry,
   operations,
 } from '@nelvora/contract';
 import { dataUrl, files, grievanceRecord, jobRecord } from '../fixtures.js';
@@ -116,7 +116,7 @@ async function snapshot(): Promise<unknown> {
 
 const json = (v: unknown) => JSON.stringify(v);
 const bodyLimitOf = (op: OperationPath) =>
-  (operations[op] as OperationSpec).bodyLimit ?? defaultBodyLimit;
+  (operations[op] as OperationEntry).bodyLimit ?? defaultBodyLimit;
 const withField = (op: BodyOperation, field: string, value: unknown) =>
   json({ ...operationsWithBodies[op].body, [field]: value });
 const huge = 'x'.repeat(100_000);

@@ -39,7 +39,7 @@ export const routes: Routes = [
     path: 'grievance',
     data: { title: 'Grievance' },
     loadComponent: () =>
-      import('../screens/grievance/grievance/grievance-page').then((m) => m.GrievancePage),
+      import('../screens/grievance/hub/grievance-page').then((m) => m.GrievancePage),
   },
   {
     path: 'grievanceregister',
@@ -66,7 +66,7 @@ export const routes: Routes = [
   {
     path: 'jobs',
     data: { title: 'Jobs' },
-    loadComponent: () => import('../screens/jobs/jobs/jobs-page').then((m) => m.JobsPage),
+    loadComponent: () => import('../screens/jobs/hub/jobs-page').then((m) => m.JobsPage),
   },
   {
     path: 'jobregister',

@@ -142,8 +142,8 @@ export const scheduleDays: Record<
       time1: '03:00 PM',
       time2: '04:00 PM',
       sch_plc: 'Canal Road, Godhavi',
-      sch_nm: 'Road works inspection',
-      sch_dsc: 'Inspection of the canal road widening.',
+      sch_nm: 'Road works site visit',
+      sch_dsc: 'Site visit to the canal road widening.',
     },
   ],
   [2]: [

@@ -14,7 +14,7 @@ import { GalleryPage } from '../screens/feeds/gallery/gallery-page';
 import { LivenewsPage } from '../screens/feeds/livenews/livenews-page';
 import { NotificationPage } from '../screens/feeds/notification/notification-page';
 import { SubgalleryPage } from '../screens/feeds/subgallery/subgallery-page';
-import { GrievancePage } from '../screens/grievance/grievance/grievance-page';
+import { GrievancePage } from '../screens/grievance/hub/grievance-page';
 import { GrievanceregisterPage } from '../screens/grievance/grievance-register/grievance-register-page';
 import { GrievancestatusPage } from '../screens/grievance/grievance-status/grievance-status-page';
 import { HomePage } from '../screens/home/home-page';
@@ -24,7 +24,7 @@ import { CpolicyPage } from '../screens/info/cpolicy/cpolicy-page';
 import { PledgesPage } from '../screens/info/pledges/pledges-page';
 import { JobregisterPage } from '../screens/jobs/job-register/job-register-page';
 import { JobstatusPage } from '../screens/jobs/job-status/job-status-page';
-import { JobsPage } from '../screens/jobs/jobs/jobs-page';
+import { JobsPage } from '../screens/jobs/hub/jobs-page';
 import { routes } from './routes';
 
 const screenMap: [path: string, screen: Type<unknown>, title: string | undefined][] = [
