@@ -1,31 +1,18 @@
-import { type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { GalleryCategoriesReply, GalleryParams, GalleryReply } from '@nelvora/contract';
+import { type FastifyInstance } from 'fastify';
 import { publicAddress } from '../../public-address.js';
+import { type ResidentHandlers } from '../index.js';
 import { GalleryRepository } from './gallery-repository.js';
 
-const galleryRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export default function galleryRoutes(app: FastifyInstance) {
   const gallery = new GalleryRepository(app.storage.db, (stored) =>
     publicAddress(app.settings.publicUrl, stored),
   );
-
-  app.get(
-    '/getCatenamedata',
-    { schema: { response: { 200: GalleryCategoriesReply } } },
-    async () => ({
-      status: 200,
-      data: await gallery.categories(),
-    }),
-  );
-
-  // The schema admits only digits that fit an integer column.
-  app.get(
-    '/getgallery/:id',
-    { schema: { params: GalleryParams, response: { 200: GalleryReply } } },
-    async (req) => ({
+  return {
+    getCatenamedata: async () => ({ status: 200, data: await gallery.categories() }),
+    // The schema admits only digits that fit an integer column.
+    getgallery: async (req) => ({
       status: 200,
       data: await gallery.pictures(Number(req.params.id)),
     }),
-  );
-};
-
-export default galleryRoutes;
+  } satisfies Partial<ResidentHandlers>;
+}
