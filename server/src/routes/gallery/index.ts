@@ -1,18 +1,21 @@
-import { type FastifyInstance } from 'fastify';
-import { publicAddress } from '../../public-address.js';
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { publicAddress, publicBase } from '../../public-address.js';
 import { type ResidentHandlers } from '../index.js';
 import { GalleryRepository } from './gallery-repository.js';
 
 export default function galleryRoutes(app: FastifyInstance) {
-  const gallery = new GalleryRepository(app.storage.db, (stored) =>
-    publicAddress(app.settings.publicUrl, stored),
-  );
+  const gallery = new GalleryRepository(app.storage.db);
+  const addressFor = (req: FastifyRequest) => (stored: string) =>
+    publicAddress(publicBase(req), stored);
   return {
-    getCatenamedata: async () => ({ status: 200, data: await gallery.categories() }),
+    getCatenamedata: async (req) => ({
+      status: 200,
+      data: await gallery.categories(addressFor(req)),
+    }),
     // The schema admits only digits that fit an integer column.
     getgallery: async (req) => ({
       status: 200,
-      data: await gallery.pictures(Number(req.params.id)),
+      data: await gallery.pictures(Number(req.params.id), addressFor(req)),
     }),
   } satisfies Partial<ResidentHandlers>;
 }

@@ -1,5 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 import { Refusal } from '../../errors.js';
+import { publicBase } from '../../public-address.js';
 import { type DecodedAttachment } from '../../files/attachment-store.js';
 import { type ResidentHandlers } from '../index.js';
 import { withStoredFiles } from '../stored-files.js';
@@ -32,7 +33,9 @@ export default function grievancesRoutes(app: FastifyInstance) {
         throw new Refusal(403, 'phonenumber is not your account.');
       return {
         status: 200,
-        data: await grievances.listFor(req.account!.phone, (k) => app.files.publicUrl(k)),
+        data: await grievances.listFor(req.account!.phone, (k) =>
+          app.files.publicUrl(k, publicBase(req)),
+        ),
       };
     },
   } satisfies Partial<ResidentHandlers>;

@@ -1,5 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 import { Refusal } from '../../errors.js';
+import { publicBase } from '../../public-address.js';
 import { type ResidentHandlers } from '../index.js';
 import { withStoredFiles } from '../stored-files.js';
 import { JobsRepository } from './jobs-repository.js';
@@ -30,7 +31,9 @@ export default function jobsRoutes(app: FastifyInstance) {
         throw new Refusal(403, 'phonenumber is not your account.');
       return {
         status: 200,
-        data: await jobs.listFor(req.account!.phone, (k) => app.files.publicUrl(k)),
+        data: await jobs.listFor(req.account!.phone, (k) =>
+          app.files.publicUrl(k, publicBase(req)),
+        ),
       };
     },
   } satisfies Partial<ResidentHandlers>;
