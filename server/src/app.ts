@@ -71,6 +71,9 @@ export async function buildApp(
   await app.register(requestDeadline);
   await app.register(uploadBudget);
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
+  // Stored files and pictures are addressed at the configured public origin, which need not be the
+  // one a page was opened at (a proxy, a plain local address); without it they are on 'self'.
+  const filesOrigin = settings.publicUrl ? [new URL(settings.publicUrl).origin] : [];
   await app.register(helmet, {
     // The app loads pictures and files from here inside a phone shell of another origin.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
@@ -81,10 +84,10 @@ export async function buildApp(
         scriptSrc: ["'self'"],
         scriptSrcAttr: ["'unsafe-inline'"],
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-        mediaSrc: ["'self'", 'data:', 'blob:'],
+        imgSrc: ["'self'", ...filesOrigin, 'data:', 'blob:', 'https:'],
+        mediaSrc: ["'self'", ...filesOrigin, 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", 'https:'],
+        connectSrc: ["'self'", ...filesOrigin, 'https:'],
         workerSrc: ["'self'", 'blob:'],
         upgradeInsecureRequests: null,
       },
@@ -106,7 +109,6 @@ export async function buildApp(
   await app.register(smsPlugin);
   await app.register(filesPlugin, {
     dir: path.join(settings.dataDir, 'files'),
-    publicUrl: settings.publicUrl,
   });
   await app.register(authPlugin);
 

@@ -21,7 +21,8 @@ export interface Settings {
   host: string;
   dataDir: string;
   databaseUrl?: string;
-  publicUrl: string;
+  /** Unset: addresses follow the scheme and host each request came to. */
+  publicUrl?: string;
   appDir: string;
   demo: boolean;
   logLevel: string;
@@ -74,8 +75,9 @@ export const settingDocs: SettingDoc[] = [
   },
   {
     name: 'NELVORA_PUBLIC_URL',
-    defaultText: 'http://localhost:<PORT>',
-    meaning: 'Absolute base address used in the addresses of stored files and demo pictures.',
+    defaultText: '(unset)',
+    meaning:
+      'Absolute base address used in the addresses of stored files and demo pictures; unset means the scheme and host each request came to (through the proxy named by `NELVORA_TRUST_PROXY`).',
   },
   {
     name: 'NELVORA_APP_DIR',
@@ -308,9 +310,7 @@ export function loadSettings(env: Env = process.env): Settings {
   const host = text(env, 'HOST') ?? '0.0.0.0';
   const dataDir = path.resolve(text(env, 'NELVORA_DATA_DIR') ?? './data');
   const databaseUrl = url(env, 'DATABASE_URL', ['postgres:', 'postgresql:']);
-  const publicUrl = (
-    url(env, 'NELVORA_PUBLIC_URL', ['http:', 'https:']) ?? `http://localhost:${port}`
-  ).replace(/\/+$/, '');
+  const publicUrl = url(env, 'NELVORA_PUBLIC_URL', ['http:', 'https:'])?.replace(/\/+$/, '');
   const appDir = path.resolve(
     text(env, 'NELVORA_APP_DIR') ?? path.join(repoRoot, 'app', 'dist', 'app'),
   );
@@ -335,7 +335,7 @@ export function loadSettings(env: Env = process.env): Settings {
     fail('NELVORA_OFFICE_KEY', 'must be at least 24 characters');
   }
 
-  const own = new URL(publicUrl).origin;
+  const own = publicUrl ? new URL(publicUrl).origin : `http://localhost:${port}`;
   const corsText = text(env, 'NELVORA_CORS_ORIGINS');
   const corsOrigins = corsText
     ? corsText.split(',').map((o) => o.trim().replace(/\/+$/, ''))

@@ -1,4 +1,5 @@
 import { type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { type FastifyRequest } from 'fastify';
 import {
   AchievementsReply,
   EventsReply,
@@ -7,17 +8,17 @@ import {
   NotificationPostReply,
   NotificationsReply,
 } from '@nelvora/contract';
-import { publicAddress } from '../../public-address.js';
+import { publicAddress, publicBase } from '../../public-address.js';
 import { FeedsRepository } from './feeds-repository.js';
 
 const feedsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const feeds = new FeedsRepository(app.storage, (stored) =>
-    publicAddress(app.settings.publicUrl, stored),
-  );
+  const feeds = new FeedsRepository(app.storage);
+  const addressFor = (req: FastifyRequest) => (stored: string) =>
+    publicAddress(publicBase(req), stored);
   const envelope = async <T>(data: Promise<T[]>) => ({ status: 200, data: await data });
 
-  app.get('/getliveupdatesdata', { schema: { response: { 200: LiveUpdatesReply } } }, () =>
-    envelope(feeds.liveUpdates()),
+  app.get('/getliveupdatesdata', { schema: { response: { 200: LiveUpdatesReply } } }, (req) =>
+    envelope(feeds.liveUpdates(addressFor(req))),
   );
   app.get('/getnotifacationdata', { schema: { response: { 200: NotificationsReply } } }, () =>
     envelope(feeds.notifications()),
@@ -25,8 +26,8 @@ const feedsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/geteventpostingdata', { schema: { response: { 200: EventsReply } } }, () =>
     envelope(feeds.events()),
   );
-  app.get('/getachievementsdata', { schema: { response: { 200: AchievementsReply } } }, () =>
-    envelope(feeds.achievements()),
+  app.get('/getachievementsdata', { schema: { response: { 200: AchievementsReply } } }, (req) =>
+    envelope(feeds.achievements(addressFor(req))),
   );
 
   app.post(

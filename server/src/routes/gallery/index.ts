@@ -1,19 +1,20 @@
 import { type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { type FastifyRequest } from 'fastify';
 import { GalleryCategoriesReply, GalleryParams, GalleryReply } from '@nelvora/contract';
-import { publicAddress } from '../../public-address.js';
+import { publicAddress, publicBase } from '../../public-address.js';
 import { GalleryRepository } from './gallery-repository.js';
 
 const galleryRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const gallery = new GalleryRepository(app.storage.db, (stored) =>
-    publicAddress(app.settings.publicUrl, stored),
-  );
+  const gallery = new GalleryRepository(app.storage.db);
+  const addressFor = (req: FastifyRequest) => (stored: string) =>
+    publicAddress(publicBase(req), stored);
 
   app.get(
     '/getCatenamedata',
     { schema: { response: { 200: GalleryCategoriesReply } } },
-    async () => ({
+    async (req) => ({
       status: 200,
-      data: await gallery.categories(),
+      data: await gallery.categories(addressFor(req)),
     }),
   );
 
@@ -23,7 +24,7 @@ const galleryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: GalleryParams, response: { 200: GalleryReply } } },
     async (req) => ({
       status: 200,
-      data: await gallery.pictures(Number(req.params.id)),
+      data: await gallery.pictures(Number(req.params.id), addressFor(req)),
     }),
   );
 };

@@ -7,6 +7,7 @@ import {
   operations,
 } from '@nelvora/contract';
 import { Refusal } from '../../errors.js';
+import { publicBase } from '../../public-address.js';
 import { type DecodedAttachment } from '../../files/attachment-store.js';
 import { withStoredFiles } from '../stored-files.js';
 import { GrievancesRepository } from './grievances-repository.js';
@@ -52,7 +53,9 @@ const grievancesRoutes: FastifyPluginAsyncTypebox = async (app) => {
         throw new Refusal(403, 'phonenumber is not your account.');
       return {
         status: 200,
-        data: await grievances.listFor(req.account!.phone, (k) => app.files.publicUrl(k)),
+        data: await grievances.listFor(req.account!.phone, (k) =>
+          app.files.publicUrl(k, publicBase(req)),
+        ),
       };
     },
   );

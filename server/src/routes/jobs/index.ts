@@ -8,6 +8,7 @@ import {
   operations,
 } from '@nelvora/contract';
 import { Refusal } from '../../errors.js';
+import { publicBase } from '../../public-address.js';
 import { withStoredFiles } from '../stored-files.js';
 import { JobsRepository } from './jobs-repository.js';
 
@@ -58,7 +59,9 @@ const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         throw new Refusal(403, 'phonenumber is not your account.');
       return {
         status: 200,
-        data: await jobs.listFor(req.account!.phone, (k) => app.files.publicUrl(k)),
+        data: await jobs.listFor(req.account!.phone, (k) =>
+          app.files.publicUrl(k, publicBase(req)),
+        ),
       };
     },
   );
