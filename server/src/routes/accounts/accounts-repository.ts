@@ -1,5 +1,6 @@
 import { type SignupRecord } from '@nelvora/contract';
 import { type Db, type Storage, isUniqueViolation, now } from '../../db/database.js';
+import { forgetNumber } from '../../sms/notice-outbox.js';
 
 export class AccountsRepository {
   constructor(private readonly storage: Storage) {}
@@ -65,6 +66,7 @@ export class AccountsRepository {
         .set({ name: '', numb: '' })
         .where('numb', '=', phone)
         .execute();
+      await forgetNumber(db, phone);
       await db.deleteFrom('otp_codes').where('phone', '=', phone).execute();
       await db.deleteFrom('sign_in_failures').where('phone', '=', phone).execute();
       await db.deleteFrom('session_tokens').where('account_id', '=', accountId).execute();

@@ -7,7 +7,9 @@ import { withStoredFiles } from '../stored-files.js';
 import { GrievancesRepository } from './grievances-repository.js';
 
 export default function grievancesRoutes(app: FastifyInstance) {
-  const grievances = new GrievancesRepository(app.storage);
+  const grievances = new GrievancesRepository(app.storage, {
+    noticeOnFiling: app.settings.smsOnFiling,
+  });
   return {
     postcallgrivencedata: async (req) => {
       const r = req.body;
