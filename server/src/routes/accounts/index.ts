@@ -14,12 +14,14 @@ import {
 } from '@nelvora/contract';
 import { Refusal } from '../../errors.js';
 import { bearerToken } from '../../auth/tokens.js';
+import { IdempotencyKeys, idempotencyKey } from '../idempotency-keys.js';
 import { AccountsRepository } from './accounts-repository.js';
 import { loginDetails } from './login-details.js';
 import { signupProblem } from './signup-check.js';
 
 const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const accounts = new AccountsRepository(app.storage);
+  const keys = new IdempotencyKeys(app.storage);
 
   app.post(
     '/getlogindata',
@@ -85,7 +87,9 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (req) => {
       const problem = signupProblem(req.body);
       if (problem) throw new Refusal(400, problem);
-      if (!(await accounts.create(req.body))) {
+      // A sign-up has no account yet, so its keys are the number's.
+      const keyed = keys.once(`appsignup:${req.body.usr_ph_nm}`, idempotencyKey(req));
+      if (!(await accounts.create(req.body, keyed.write))) {
         throw new Refusal(409, 'This mobile number is already registered.');
       }
       return { status: 200 };

@@ -9,11 +9,13 @@ import {
 } from '@nelvora/contract';
 import { Refusal } from '../../errors.js';
 import { publicBase } from '../../public-address.js';
+import { IdempotencyKeys, idempotencyKey } from '../idempotency-keys.js';
 import { withStoredFiles } from '../stored-files.js';
 import { JobsRepository } from './jobs-repository.js';
 
 const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const jobs = new JobsRepository(app.storage, app.keys.aadhaar);
+  const keys = new IdempotencyKeys(app.storage);
 
   app.get(
     '/getemployeeducationdata',
@@ -34,15 +36,21 @@ const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (req) => {
       const r = req.body;
       if (r.phone !== req.account!.phone) throw new Refusal(403, 'phone is not your account.');
+      const keyed = keys.once(`JobreqData:${req.account!.id}`, idempotencyKey(req));
       const entries = Array.isArray(r.image) ? r.image : [];
       const decoded = entries.map((e, i) =>
         app.files.decode('resume', e.reviewimg, `image.${i}.reviewimg`),
       );
-      const id = await withStoredFiles(app, decoded, (stored) =>
-        jobs.add(
-          r,
-          stored.map((s) => s.key),
-        ),
+      const id = await withStoredFiles(
+        app,
+        decoded,
+        (stored) =>
+          jobs.add(
+            r,
+            stored.map((s) => s.key),
+            keyed.write,
+          ),
+        keyed,
       );
       return { status: 200, data: [{ id }] };
     },
