@@ -43,6 +43,9 @@ export interface Settings {
   rateLimitPerMinute: number;
   requestTimeoutMs: number;
   uploadBudgetBytes: number;
+  /** Bytes a second a large body must keep up, averaged over the window; 0 means no floor. */
+  uploadMinRate: number;
+  uploadRateWindowMs: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -197,7 +200,18 @@ export const settingDocs: SettingDoc[] = [
     name: 'NELVORA_UPLOAD_BUDGET',
     defaultText: '128',
     meaning:
-      'MiB of large request bodies (uploads) taken at once; past it a further upload is refused with 503 until one ends.',
+      'MiB of large request bodies (uploads) held at once, counted as they arrive; past it a further upload is refused with 503 until one ends. One account may hold a quarter of it, one address half.',
+  },
+  {
+    name: 'NELVORA_UPLOAD_MIN_RATE',
+    defaultText: '8',
+    meaning:
+      'KiB per second a large request body must keep up, averaged over `NELVORA_UPLOAD_RATE_WINDOW`; a slower one is cut with 408. 0 turns the floor off.',
+  },
+  {
+    name: 'NELVORA_UPLOAD_RATE_WINDOW',
+    defaultText: '15',
+    meaning: 'Seconds over which the rate of a large request body is averaged.',
   },
 ];
 
@@ -366,6 +380,8 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitPerMinute: integer(env, 'NELVORA_RATE_LIMIT', 1200, 0, 1_000_000),
     requestTimeoutMs: integer(env, 'NELVORA_REQUEST_TIMEOUT', 120, 1, 3600) * 1000,
     uploadBudgetBytes: integer(env, 'NELVORA_UPLOAD_BUDGET', 128, 1, 1_000_000) * 1024 * 1024,
+    uploadMinRate: integer(env, 'NELVORA_UPLOAD_MIN_RATE', 8, 0, 1_000_000) * 1024,
+    uploadRateWindowMs: integer(env, 'NELVORA_UPLOAD_RATE_WINDOW', 15, 1, 3600) * 1000,
   };
 }
 
