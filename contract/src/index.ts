@@ -16,6 +16,7 @@ export * from './jobs.js';
 export * from './calendars.js';
 export * from './feeds.js';
 export * from './gallery.js';
+export * from './office/index.js';
 
 /** Every operation lives under this prefix. */
 export const apiPrefix = '/mainnodeapp/';
