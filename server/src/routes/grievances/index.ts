@@ -1,30 +1,17 @@
-import { type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import {
-  GrievanceRecord,
-  GrievanceReply,
-  TrackReply,
-  TrackRequest,
-  operations,
-} from '@nelvora/contract';
+import { type FastifyInstance } from 'fastify';
 import { Refusal } from '../../errors.js';
 import { publicBase } from '../../public-address.js';
 import { type DecodedAttachment } from '../../files/attachment-store.js';
 import { IdempotencyKeys, idempotencyKey } from '../idempotency-keys.js';
+import { type ResidentHandlers } from '../index.js';
 import { withStoredFiles } from '../stored-files.js';
 import { GrievancesRepository } from './grievances-repository.js';
 
-const grievancesRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export default function grievancesRoutes(app: FastifyInstance) {
   const grievances = new GrievancesRepository(app.storage);
   const keys = new IdempotencyKeys(app.storage);
-
-  app.post(
-    '/postcallgrivencedata',
-    {
-      onRequest: app.requireResident,
-      bodyLimit: operations.postcallgrivencedata.bodyLimit,
-      schema: { body: GrievanceRecord, response: { 200: GrievanceReply } },
-    },
-    async (req) => {
+  return {
+    postcallgrivencedata: async (req) => {
       const r = req.body;
       if (r.numb !== req.account!.phone) throw new Refusal(403, 'numb is not your account.');
       const keyed = keys.once(`postcallgrivencedata:${req.account!.id}`, idempotencyKey(req));
@@ -49,15 +36,8 @@ const grievancesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       );
       return { status: 200, data: [{ id }] };
     },
-  );
 
-  app.post(
-    '/gettrackgriveance',
-    {
-      onRequest: app.requireResident,
-      schema: { body: TrackRequest, response: { 200: TrackReply } },
-    },
-    async (req) => {
+    gettrackgriveance: async (req) => {
       if (req.body.phonenumber !== req.account!.phone)
         throw new Refusal(403, 'phonenumber is not your account.');
       return {
@@ -67,7 +47,5 @@ const grievancesRoutes: FastifyPluginAsyncTypebox = async (app) => {
         ),
       };
     },
-  );
-};
-
-export default grievancesRoutes;
+  } satisfies Partial<ResidentHandlers>;
+}
