@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { OperationMap, OperationPath, ParamsOf, ReplyOf, RequestOf } from '@nelvora/contract';
-import { AsyncSubject, type Observable, catchError, EMPTY, map, mergeMap, of } from 'rxjs';
+import { AsyncSubject, type Observable, catchError, EMPTY, mergeMap, of } from 'rxjs';
 import { SessionStore } from './session-store';
 import { APP_SETTINGS } from './settings';
 
@@ -173,7 +173,6 @@ export class ApiProvider {
             this.dropVoidToken(token);
           return this.fail<T>(method, path, describeFailure(error));
         }),
-        map((parsed) => parsed as T),
       )
       .subscribe(reply);
     return reply.asObservable();
