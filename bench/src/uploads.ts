@@ -96,15 +96,15 @@ async function main() {
     const ours = peak();
     const wards = await fetch(`${service.url}/mainnodeapp/getwards`);
     const small = await call(
-      service.url,
+      service,
       'postcallgrivencedata',
       grievanceWithPhoto(phone, 1000),
       token,
     );
-    const listed = await call(service.url, 'gettrackgriveance', { phonenumber: phone }, token);
+    const listed = await call(service, 'gettrackgriveance', { phonenumber: phone }, token);
     const accepted = outcomes.filter((o) => o.status === 200).length;
     const stored = (listed.json['data'] as unknown[]).length - 1;
-    const alive = service.process.exitCode === null && wards.status === 200 && small.status === 200;
+    const alive = service.child.exitCode === null && wards.status === 200 && small.status === 200;
     const baseline = await bare(body);
 
     const mib = (n: number) => `${n.toFixed(0)} MiB`;
