@@ -6,7 +6,7 @@ import sensible from '@fastify/sensible';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type DestinationStream } from 'pino';
-import { apiPrefix, defaultBodyLimit } from '@nelvora/contract';
+import { defaultBodyLimit } from '@nelvora/contract';
 import appStatic from './app-static.js';
 import authPlugin from './auth/auth-plugin.js';
 import { type Storage } from './db/database.js';
@@ -16,13 +16,7 @@ import filesPlugin from './files/files-plugin.js';
 import { loggerOptions } from './logging.js';
 import requestDeadline from './plugins/request-deadline.js';
 import uploadBudget from './plugins/upload-budget.js';
-import accountsRoutes from './routes/accounts/index.js';
-import calendarsRoutes from './routes/calendars/index.js';
-import feedsRoutes from './routes/feeds/index.js';
-import galleryRoutes from './routes/gallery/index.js';
-import grievancesRoutes from './routes/grievances/index.js';
-import jobsRoutes from './routes/jobs/index.js';
-import wardsRoutes from './routes/wards/index.js';
+import residentRoutes from './routes/index.js';
 import { type Settings } from './settings.js';
 import smsPlugin from './sms-plugin.js';
 import './fastify-types.js';
@@ -71,6 +65,9 @@ export async function buildApp(
   await app.register(requestDeadline);
   await app.register(uploadBudget);
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
+  // Stored files and pictures are addressed at the configured public origin, which need not be the
+  // one a page was opened at (a proxy, a plain local address); without it they are on 'self'.
+  const filesOrigin = settings.publicUrl ? [new URL(settings.publicUrl).origin] : [];
   await app.register(helmet, {
     // The app loads pictures and files from here inside a phone shell of another origin.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
@@ -81,10 +78,10 @@ export async function buildApp(
         scriptSrc: ["'self'"],
         scriptSrcAttr: ["'unsafe-inline'"],
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-        mediaSrc: ["'self'", 'data:', 'blob:'],
+        imgSrc: ["'self'", ...filesOrigin, 'data:', 'blob:', 'https:'],
+        mediaSrc: ["'self'", ...filesOrigin, 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", 'https:'],
+        connectSrc: ["'self'", ...filesOrigin, 'https:'],
         workerSrc: ["'self'", 'blob:'],
         upgradeInsecureRequests: null,
       },
@@ -106,22 +103,10 @@ export async function buildApp(
   await app.register(smsPlugin);
   await app.register(filesPlugin, {
     dir: path.join(settings.dataDir, 'files'),
-    publicUrl: settings.publicUrl,
   });
   await app.register(authPlugin);
 
-  await app.register(
-    async (api) => {
-      await api.register(accountsRoutes);
-      await api.register(wardsRoutes);
-      await api.register(grievancesRoutes);
-      await api.register(jobsRoutes);
-      await api.register(calendarsRoutes);
-      await api.register(feedsRoutes);
-      await api.register(galleryRoutes);
-    },
-    { prefix: apiPrefix.replace(/\/$/, '') },
-  );
+  await residentRoutes(app);
   await app.register(appStatic);
   return app;
 }

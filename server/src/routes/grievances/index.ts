@@ -1,27 +1,15 @@
-import { type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import {
-  GrievanceRecord,
-  GrievanceReply,
-  TrackReply,
-  TrackRequest,
-  operations,
-} from '@nelvora/contract';
+import { type FastifyInstance } from 'fastify';
 import { Refusal } from '../../errors.js';
+import { publicBase } from '../../public-address.js';
 import { type DecodedAttachment } from '../../files/attachment-store.js';
+import { type ResidentHandlers } from '../index.js';
 import { withStoredFiles } from '../stored-files.js';
 import { GrievancesRepository } from './grievances-repository.js';
 
-const grievancesRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export default function grievancesRoutes(app: FastifyInstance) {
   const grievances = new GrievancesRepository(app.storage);
-
-  app.post(
-    '/postcallgrivencedata',
-    {
-      onRequest: app.requireResident,
-      bodyLimit: operations.postcallgrivencedata.bodyLimit,
-      schema: { body: GrievanceRecord, response: { 200: GrievanceReply } },
-    },
-    async (req) => {
+  return {
+    postcallgrivencedata: async (req) => {
       const r = req.body;
       if (r.numb !== req.account!.phone) throw new Refusal(403, 'numb is not your account.');
       // Every attachment is checked before anything is written.
@@ -39,23 +27,16 @@ const grievancesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       });
       return { status: 200, data: [{ id }] };
     },
-  );
 
-  app.post(
-    '/gettrackgriveance',
-    {
-      onRequest: app.requireResident,
-      schema: { body: TrackRequest, response: { 200: TrackReply } },
-    },
-    async (req) => {
+    gettrackgriveance: async (req) => {
       if (req.body.phonenumber !== req.account!.phone)
         throw new Refusal(403, 'phonenumber is not your account.');
       return {
         status: 200,
-        data: await grievances.listFor(req.account!.phone, (k) => app.files.publicUrl(k)),
+        data: await grievances.listFor(req.account!.phone, (k) =>
+          app.files.publicUrl(k, publicBase(req)),
+        ),
       };
     },
-  );
-};
-
-export default grievancesRoutes;
+  } satisfies Partial<ResidentHandlers>;
+}
