@@ -69,8 +69,8 @@ export function spawnService(
   });
   let output = '';
   let errors = '';
-  child.stdout!.on('data', (chunk: Buffer) => (output += String(chunk)));
-  child.stderr!.on('data', (chunk: Buffer) => {
+  child.stdout.on('data', (chunk: Buffer) => (output += String(chunk)));
+  child.stderr.on('data', (chunk: Buffer) => {
     output += String(chunk);
     errors += String(chunk);
   });
