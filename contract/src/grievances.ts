@@ -19,7 +19,7 @@ export const GrievanceRecord = Type.Object({
   /** An empty array until a recording was read, then the recording's data URL. */
   voicedata: Type.Union([
     Type.Array(Type.Never(), { maxItems: 0 }),
-    Type.String({ maxLength: Limits.voiceDataUrl }),
+    Text(Limits.voiceDataUrl),
   ]),
   location: Text(Limits.place),
 });
