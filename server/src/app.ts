@@ -25,6 +25,7 @@ import jobsRoutes from './routes/jobs/index.js';
 import wardsRoutes from './routes/wards/index.js';
 import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.js';
 import { type Settings } from './settings.js';
+import { tlsPolicy } from './tls-policy.js';
 import smsPlugin from './sms-plugin.js';
 import './fastify-types.js';
 
@@ -48,7 +49,7 @@ export async function buildApp(
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     // The same instance type with or without TLS; only the listening socket differs.
-    ...((settings.tls ? { https: settings.tls } : {}) as object),
+    ...((settings.tls ? { https: { ...settings.tls, ...tlsPolicy } } : {}) as object),
     // Replies made before our hooks run carry the envelope and the security headers too.
     ...errorRepliesOutsideRoutes(fixedSecurityHeaders(headerOptions)),
     ajv: {
