@@ -6,7 +6,7 @@ import sensible from '@fastify/sensible';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type DestinationStream } from 'pino';
-import { apiPrefix, defaultBodyLimit } from '@nelvora/contract';
+import { defaultBodyLimit } from '@nelvora/contract';
 import appStatic from './app-static.js';
 import authPlugin from './auth/auth-plugin.js';
 import { type Storage } from './db/database.js';
@@ -16,13 +16,7 @@ import filesPlugin from './files/files-plugin.js';
 import { loggerOptions } from './logging.js';
 import requestDeadline from './plugins/request-deadline.js';
 import uploadBudget from './plugins/upload-budget.js';
-import accountsRoutes from './routes/accounts/index.js';
-import calendarsRoutes from './routes/calendars/index.js';
-import feedsRoutes from './routes/feeds/index.js';
-import galleryRoutes from './routes/gallery/index.js';
-import grievancesRoutes from './routes/grievances/index.js';
-import jobsRoutes from './routes/jobs/index.js';
-import wardsRoutes from './routes/wards/index.js';
+import residentRoutes from './routes/index.js';
 import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.js';
 import { type Settings } from './settings.js';
 import { tlsPolicy } from './tls-policy.js';
@@ -96,18 +90,7 @@ export async function buildApp(
   });
   await app.register(authPlugin);
 
-  await app.register(
-    async (api) => {
-      await api.register(accountsRoutes);
-      await api.register(wardsRoutes);
-      await api.register(grievancesRoutes);
-      await api.register(jobsRoutes);
-      await api.register(calendarsRoutes);
-      await api.register(feedsRoutes);
-      await api.register(galleryRoutes);
-    },
-    { prefix: apiPrefix.replace(/\/$/, '') },
-  );
+  await residentRoutes(app);
   await app.register(appStatic);
   return app;
 }
