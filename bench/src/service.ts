@@ -61,8 +61,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
         resolve();
       }
     };
-    child.stdout!.on('data', read);
-    child.stderr!.on('data', read);
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
     child.once('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`The service ended with ${code}:\n${output}`));

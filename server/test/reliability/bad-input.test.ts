@@ -271,7 +271,7 @@ const pathCases: Case[] = [
     op: 'getgallery' as const,
     method: 'GET' as const,
     url: `/mainnodeapp/getgallery/${id}`,
-    expected: { http: 400 } as Expected,
+    expected: { http: 400 },
   })),
   {
     name: 'an unknown operation',
@@ -289,7 +289,7 @@ const pathCases: Case[] = [
 ];
 
 function expectAnswered(c: Case, reply: Awaited<ReturnType<typeof send>>) {
-  const body = reply.json() as Record<string, unknown>;
+  const body = reply.json<Record<string, unknown>>();
   if (c.expected === 'refused') {
     expect(reply.statusCode, c.name).toBeLessThan(500);
     if (reply.statusCode >= 400) {

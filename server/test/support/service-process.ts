@@ -54,8 +54,8 @@ export async function startService(dataDir: string, databaseUrl?: string): Promi
         resolve();
       }
     };
-    child.stdout!.on('data', read);
-    child.stderr!.on('data', read);
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
     child.once('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`The service ended with ${code}:\n${output}`));

@@ -20,6 +20,7 @@ import {
   type SignupForm,
   signupMessages,
 } from './signup-submit';
+import { displayText } from '../../../core/display-text';
 
 /** Registers a new resident; signing up does not sign in, so nothing is stored here. */
 @Component({
@@ -60,8 +61,7 @@ export class SignupPage implements OnInit {
   }
 
   protected setField(field: keyof SignupForm, value: unknown): void {
-    const text = value === null || value === undefined ? '' : String(value);
-    this.form.update((form) => ({ ...form, [field]: text }));
+    this.form.update((form) => ({ ...form, [field]: displayText(value) }));
   }
 
   protected chooseWard(value: unknown): void {

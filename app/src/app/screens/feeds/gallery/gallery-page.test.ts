@@ -37,7 +37,7 @@ describe('GalleryPage', () => {
     const { page, open } = await galleryWithTwoCategories();
     page.element.querySelector<HTMLElement>('.date')?.click();
     expect(open).not.toHaveBeenCalled();
-    page.element.querySelectorAll<HTMLElement>(target)[1].click();
+    page.element.querySelectorAll<HTMLElement>(target)[1]!.click();
     expect(open).toHaveBeenCalledExactlyOnceWith('subgallery', { id: 3 });
   });
 
