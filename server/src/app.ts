@@ -11,13 +11,15 @@ import appStatic from './app-static.js';
 import authPlugin from './auth/auth-plugin.js';
 import { type Storage } from './db/database.js';
 import storagePlugin from './db/storage-plugin.js';
-import { installErrorHandler, jsonBodyError } from './errors.js';
+import { errorRepliesOutsideRoutes, installErrorHandler, jsonBodyError } from './errors.js';
 import filesPlugin from './files/files-plugin.js';
 import { loggerOptions } from './logging.js';
 import requestDeadline from './plugins/request-deadline.js';
 import uploadBudget from './plugins/upload-budget.js';
 import residentRoutes from './routes/index.js';
+import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.js';
 import { type Settings } from './settings.js';
+import { tlsPolicy } from './tls-policy.js';
 import smsPlugin from './sms-plugin.js';
 import './fastify-types.js';
 
@@ -32,6 +34,7 @@ export async function buildApp(
   storage: Storage,
   opts: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const headerOptions = securityHeaderOptions(settings.publicUrl);
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, opts.logStream),
     bodyLimit: defaultBodyLimit,
@@ -40,7 +43,9 @@ export async function buildApp(
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     // The same instance type with or without TLS; only the listening socket differs.
-    ...((settings.tls ? { https: settings.tls } : {}) as object),
+    ...((settings.tls ? { https: { ...settings.tls, ...tlsPolicy } } : {}) as object),
+    // Replies made before our hooks run carry the envelope and the security headers too.
+    ...errorRepliesOutsideRoutes(fixedSecurityHeaders(headerOptions)),
     ajv: {
       // A number where text is expected is an error, not something to coerce.
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
@@ -65,28 +70,7 @@ export async function buildApp(
   await app.register(requestDeadline);
   await app.register(uploadBudget);
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
-  // Stored files and pictures are addressed at the configured public origin, which need not be the
-  // one a page was opened at (a proxy, a plain local address); without it they are on 'self'.
-  const filesOrigin = settings.publicUrl ? [new URL(settings.publicUrl).origin] : [];
-  await app.register(helmet, {
-    // The app loads pictures and files from here inside a phone shell of another origin.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    crossOriginEmbedderPolicy: false,
-    contentSecurityPolicy: {
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        scriptSrcAttr: ["'unsafe-inline'"],
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", ...filesOrigin, 'data:', 'blob:', 'https:'],
-        mediaSrc: ["'self'", ...filesOrigin, 'data:', 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...filesOrigin, 'https:'],
-        workerSrc: ["'self'", 'blob:'],
-        upgradeInsecureRequests: null,
-      },
-    },
-  });
+  await app.register(helmet, headerOptions);
   if (settings.rateLimitPerMinute > 0) {
     await app.register(rateLimit, {
       max: settings.rateLimitPerMinute,
