@@ -49,7 +49,7 @@ async function measure(
     const token = await signIn(service, phone);
     for (let i = 0; i < 20; i++) {
       const r = await call(
-        service.url,
+        service,
         'postcallgrivencedata',
         grievanceWithPhoto(phone, 20_000),
         token,

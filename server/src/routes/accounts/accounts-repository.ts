@@ -14,7 +14,10 @@ export class AccountsRepository {
   }
 
   /** Creates the account; false when the number already has one (the unique index decides). */
-  async create(r: SignupRecord, write: Storage['write'] = this.storage.write): Promise<boolean> {
+  async create(
+    r: SignupRecord,
+    write: Storage['write'] = (fn) => this.storage.write(fn),
+  ): Promise<boolean> {
     try {
       await write(async (db) => {
         await db
