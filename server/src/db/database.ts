@@ -13,7 +13,7 @@ export interface Storage {
   db: Db;
   dialect: 'sqlite' | 'postgres';
   /** Runs `fn` in one write transaction; writers queue up front (BEGIN IMMEDIATE, or a lock on PostgreSQL). */
-  write<T>(fn: (trx: Db) => Promise<T>): Promise<T>;
+  write: <T>(fn: (trx: Db) => Promise<T>) => Promise<T>;
   close(): Promise<void>;
 }
 

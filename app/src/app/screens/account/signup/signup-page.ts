@@ -11,7 +11,7 @@ import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
-import { acceptsNumberKey, acceptsTypedText } from '../login/mobile-number';
+import { acceptsNumberKey, acceptsTypedText } from '../shared/mobile-number';
 import {
   buildSignupRecord,
   decideAfterCheck,
