@@ -111,19 +111,19 @@ async function main() {
     const ours = peak();
     const wards = await fetch(`${service.url}/mainnodeapp/getwards`);
     const small = await call(
-      service.url,
+      service,
       'postcallgrivencedata',
       grievanceWithPhoto(phone, 1000),
       token,
     );
     let listed = 0;
     for (const [i, p] of phones.entries()) {
-      const mine = await call(service.url, 'gettrackgriveance', { phonenumber: p }, tokens[i]);
+      const mine = await call(service, 'gettrackgriveance', { phonenumber: p }, tokens[i]);
       listed += (mine.json['data'] as unknown[]).length;
     }
     const accepted = outcomes.filter((o) => o.status === 200).length;
     const stored = listed - 1;
-    const alive = service.process.exitCode === null && wards.status === 200 && small.status === 200;
+    const alive = service.child.exitCode === null && wards.status === 200 && small.status === 200;
     const baseline = await bare(bodies);
 
     const mib = (n: number) => `${n.toFixed(0)} MiB`;

@@ -11,7 +11,7 @@ import appStatic from './app-static.js';
 import authPlugin from './auth/auth-plugin.js';
 import { type Storage } from './db/database.js';
 import storagePlugin from './db/storage-plugin.js';
-import { installErrorHandler, jsonBodyError } from './errors.js';
+import { errorRepliesOutsideRoutes, installErrorHandler, jsonBodyError } from './errors.js';
 import filesPlugin from './files/files-plugin.js';
 import { loggerOptions } from './logging.js';
 import requestDeadline from './plugins/request-deadline.js';
@@ -19,7 +19,9 @@ import uploadBudget from './plugins/upload-budget.js';
 import officeRoutes from './office/index.js';
 import staffAuth from './office/staff-auth.js';
 import residentRoutes from './routes/index.js';
+import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.js';
 import { type Settings } from './settings.js';
+import { tlsPolicy } from './tls-policy.js';
 import smsPlugin from './sms-plugin.js';
 import noticesPlugin from './sms/notices-plugin.js';
 import './fastify-types.js';
@@ -35,6 +37,7 @@ export async function buildApp(
   storage: Storage,
   opts: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const headerOptions = securityHeaderOptions(settings.publicUrl);
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, opts.logStream),
     bodyLimit: defaultBodyLimit,
@@ -43,7 +46,9 @@ export async function buildApp(
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     // The same instance type with or without TLS; only the listening socket differs.
-    ...((settings.tls ? { https: settings.tls } : {}) as object),
+    ...((settings.tls ? { https: { ...settings.tls, ...tlsPolicy } } : {}) as object),
+    // Replies made before our hooks run carry the envelope and the security headers too.
+    ...errorRepliesOutsideRoutes(fixedSecurityHeaders(headerOptions)),
     ajv: {
       // A number where text is expected is an error, not something to coerce.
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
@@ -64,36 +69,32 @@ export async function buildApp(
         ),
   );
 
+  // Files served as they are (the built app, pictures, stored files) are cheap and cached, and one
+  // gallery screen asks for dozens: behind a carrier's shared address they would use up the limit.
+  const servedFiles = new Set<string>();
+  let notingFiles = false;
+  app.addHook('onRoute', (route) => {
+    if (notingFiles) servedFiles.add(route.url);
+  });
+  const servingFiles = async (register: () => PromiseLike<unknown>) => {
+    notingFiles = true;
+    try {
+      await register();
+    } finally {
+      notingFiles = false;
+    }
+  };
+
   await app.register(sensible);
   await app.register(requestDeadline);
   await app.register(uploadBudget);
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
-  // Stored files and pictures are addressed at the configured public origin, which need not be the
-  // one a page was opened at (a proxy, a plain local address); without it they are on 'self'.
-  const filesOrigin = settings.publicUrl ? [new URL(settings.publicUrl).origin] : [];
-  await app.register(helmet, {
-    // The app loads pictures and files from here inside a phone shell of another origin.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    crossOriginEmbedderPolicy: false,
-    contentSecurityPolicy: {
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        scriptSrcAttr: ["'unsafe-inline'"],
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", ...filesOrigin, 'data:', 'blob:', 'https:'],
-        mediaSrc: ["'self'", ...filesOrigin, 'data:', 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...filesOrigin, 'https:'],
-        workerSrc: ["'self'", 'blob:'],
-        upgradeInsecureRequests: null,
-      },
-    },
-  });
+  await app.register(helmet, headerOptions);
   if (settings.rateLimitPerMinute > 0) {
     await app.register(rateLimit, {
       max: settings.rateLimitPerMinute,
       timeWindow: '1 minute',
+      allowList: (req) => servedFiles.has(req.routeOptions.url ?? ''),
       errorResponseBuilder: (_req, ctx) => ({
         statusCode: ctx.statusCode,
         status: ctx.statusCode,
@@ -104,16 +105,18 @@ export async function buildApp(
 
   await app.register(storagePlugin, { storage });
   await app.register(smsPlugin);
-  await app.register(filesPlugin, {
-    dir: path.join(settings.dataDir, 'files'),
-  });
+  await servingFiles(() =>
+    app.register(filesPlugin, {
+      dir: path.join(settings.dataDir, 'files'),
+    }),
+  );
   await app.register(authPlugin);
   await app.register(staffAuth);
   await app.register(noticesPlugin);
 
   await residentRoutes(app);
   await officeRoutes(app);
-  await app.register(appStatic);
+  await servingFiles(() => app.register(appStatic));
   return app;
 }
 

@@ -100,7 +100,9 @@ async function main(): Promise<void> {
     const known =
       err instanceof UsageError || err instanceof SettingsError || err instanceof TypeError;
     console.error(
-      known ? err.message : `The command failed: ${err instanceof Error ? err.message : err}`,
+      known
+        ? err.message
+        : `The command failed: ${err instanceof Error ? err.message : String(err)}`,
     );
     code = 1;
   }

@@ -9,6 +9,7 @@ import { type GalleryPictureTable } from './gallery-pictures.js';
 import { type GrievanceEventTable } from './grievance-events.js';
 import { type GrievanceRefCounterTable } from './grievance-ref-counters.js';
 import { type GrievanceTable } from './grievances.js';
+import { type IdempotencyKeyTable } from './idempotency-keys.js';
 import { type JobRequestTable } from './job-requests.js';
 import { type JobResumeTable } from './job-resumes.js';
 import { type LiveUpdateTable } from './live-updates.js';
@@ -54,4 +55,5 @@ export interface Database {
   grievance_ref_counters: GrievanceRefCounterTable;
   sms_notices: SmsNoticeTable;
   audit_log: AuditLogTable;
+  idempotency_keys: IdempotencyKeyTable;
 }

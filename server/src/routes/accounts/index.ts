@@ -1,6 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 import { Refusal } from '../../errors.js';
 import { bearerToken } from '../../auth/tokens.js';
+import { IdempotencyKeys, idempotencyKey } from '../idempotency-keys.js';
 import { type ResidentHandlers } from '../index.js';
 import { AccountsRepository } from './accounts-repository.js';
 import { loginDetails } from './login-details.js';
@@ -8,6 +9,7 @@ import { signupProblem } from './signup-check.js';
 
 export default function accountsRoutes(app: FastifyInstance) {
   const accounts = new AccountsRepository(app.storage);
+  const keys = new IdempotencyKeys(app.storage);
   return {
     getlogindata: async (req) => ({
       status: 200,
@@ -50,7 +52,9 @@ export default function accountsRoutes(app: FastifyInstance) {
     appsignup: async (req) => {
       const problem = signupProblem(req.body);
       if (problem) throw new Refusal(400, problem);
-      if (!(await accounts.create(req.body))) {
+      // A sign-up has no account yet, so its keys are the number's.
+      const keyed = keys.once(`appsignup:${req.body.usr_ph_nm}`, idempotencyKey(req));
+      if (!(await accounts.create(req.body, keyed.write))) {
         throw new Refusal(409, 'This mobile number is already registered.');
       }
       return { status: 200 };

@@ -13,8 +13,9 @@ export class GrievancesRepository {
   async add(
     r: GrievanceRecord,
     files: { imageKey: string | null; voiceKey: string | null },
+    write: Storage['write'] = (fn) => this.storage.write(fn),
   ): Promise<number> {
-    const row = await this.storage.write(async (db) => {
+    const row = await write(async (db) => {
       const filedAt = now();
       const ref = await nextRef(db, filedAt);
       const row = await db

@@ -2,6 +2,7 @@ import { type FastifyInstance } from 'fastify';
 import { Refusal } from '../../errors.js';
 import { publicBase } from '../../public-address.js';
 import { type DecodedAttachment } from '../../files/attachment-store.js';
+import { IdempotencyKeys, idempotencyKey } from '../idempotency-keys.js';
 import { type ResidentHandlers } from '../index.js';
 import { withStoredFiles } from '../stored-files.js';
 import { GrievancesRepository } from './grievances-repository.js';
@@ -10,10 +11,12 @@ export default function grievancesRoutes(app: FastifyInstance) {
   const grievances = new GrievancesRepository(app.storage, {
     noticeOnFiling: app.settings.smsOnFiling,
   });
+  const keys = new IdempotencyKeys(app.storage);
   return {
     postcallgrivencedata: async (req) => {
       const r = req.body;
       if (r.numb !== req.account!.phone) throw new Refusal(403, 'numb is not your account.');
+      const keyed = keys.once(`postcallgrivencedata:${req.account!.id}`, idempotencyKey(req));
       // Every attachment is checked before anything is written.
       const photo = r.imagedata[0]
         ? app.files.decode('photo', r.imagedata[0].reviewimg, 'imagedata.0.reviewimg')
@@ -23,10 +26,16 @@ export default function grievancesRoutes(app: FastifyInstance) {
           ? app.files.decode('voice', r.voicedata, 'voicedata')
           : null;
       const decoded = [photo, voice].filter((d): d is DecodedAttachment => d !== null);
-      const id = await withStoredFiles(app, decoded, (stored) => {
-        const keyOf = (d: DecodedAttachment | null) => (d ? stored[decoded.indexOf(d)]!.key : null);
-        return grievances.add(r, { imageKey: keyOf(photo), voiceKey: keyOf(voice) });
-      });
+      const id = await withStoredFiles(
+        app,
+        decoded,
+        (stored) => {
+          const keyOf = (d: DecodedAttachment | null) =>
+            d ? stored[decoded.indexOf(d)]!.key : null;
+          return grievances.add(r, { imageKey: keyOf(photo), voiceKey: keyOf(voice) }, keyed.write);
+        },
+        keyed,
+      );
       return { status: 200, data: [{ id }] };
     },
 

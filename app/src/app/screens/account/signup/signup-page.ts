@@ -11,7 +11,7 @@ import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
-import { acceptsNumberKey, acceptsTypedText } from '../login/mobile-number';
+import { acceptsNumberKey, acceptsTypedText } from '../shared/mobile-number';
 import {
   buildSignupRecord,
   decideAfterCheck,
@@ -20,6 +20,7 @@ import {
   type SignupForm,
   signupMessages,
 } from './signup-submit';
+import { displayText } from '../../../core/display-text';
 
 /** Registers a new resident; signing up does not sign in, so nothing is stored here. */
 @Component({
@@ -60,8 +61,7 @@ export class SignupPage implements OnInit {
   }
 
   protected setField(field: keyof SignupForm, value: unknown): void {
-    const text = value === null || value === undefined ? '' : String(value);
-    this.form.update((form) => ({ ...form, [field]: text }));
+    this.form.update((form) => ({ ...form, [field]: displayText(value) }));
   }
 
   protected chooseWard(value: unknown): void {

@@ -1,5 +1,5 @@
 import type { CountReply, SignupRecord } from '@nelvora/contract';
-import { isValidMobileNumber } from '../login/mobile-number';
+import { isValidMobileNumber } from '../shared/mobile-number';
 
 /** What the resident fills in; the record adds the identifiers the app never knows. */
 export type SignupForm = Pick<

@@ -18,8 +18,9 @@ describe('TtdAvalibilityPage', () => {
     const heading = () => el.querySelector<HTMLElement>('.availability-heading')!;
     const text = () => heading().querySelector('.heading-text')?.textContent;
     const answer = (n: number, result?: number | string) => {
-      if (result !== undefined) sent[n].reply.next({ status: 200, data: [{ result }] } as TtdReply);
-      sent[n].reply.complete();
+      if (result !== undefined)
+        sent[n]!.reply.next({ status: 200, data: [{ result }] } as TtdReply);
+      sent[n]!.reply.complete();
       fixture.detectChanges();
     };
     const tap = (selector: string, label: string) => {
@@ -40,7 +41,7 @@ describe('TtdAvalibilityPage', () => {
   it('shows a spinner for the tapped day, then its availability', () => {
     const { heading, text, answer, tap } = open();
     tap('button.cell', '3');
-    expect(sent[0].record).toEqual({ date: '2026-12-03' });
+    expect(sent[0]!.record).toEqual({ date: '2026-12-03' });
     expect(heading().querySelector('ion-spinner')).not.toBeNull();
     expect(text()).toBe(' Availability on Thursday, December 3, 2026 ');
 
@@ -60,11 +61,11 @@ describe('TtdAvalibilityPage', () => {
     expect(text()).toBe(' 25 Availability on Friday, December 4, 2026 ');
   });
 
-  it('falls back to the last answer when a request fails or a late reply belongs to an earlier day', () => {
+  it('names only the tapped day when its request gets no answer, never the prompt or an earlier day', () => {
     const { text, answer, tap } = open();
     tap('button.cell', '5');
-    answer(0); // no answer at all: back to the prompt
-    expect(text()).toBe(' Please Select the Date for Check Availability . ');
+    answer(0);
+    expect(text()).toBe(' Availability on Saturday, December 5, 2026 ');
 
     tap('button.cell', '6');
     answer(1, 12);
@@ -72,6 +73,6 @@ describe('TtdAvalibilityPage', () => {
     tap('button.cell', '8');
     answer(3); // the newest fails
     answer(2, 40); // the earlier one comes late and is dropped
-    expect(text()).toBe(' 12 Availability on Sunday, December 6, 2026 ');
+    expect(text()).toBe(' Availability on Tuesday, December 8, 2026 ');
   });
 });

@@ -40,6 +40,7 @@ import {
   submitRefusal,
 } from './grievance-record';
 import { VoiceNote } from './voice-note';
+import { displayText } from '../../../core/display-text';
 
 addIcons({ camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash });
 
@@ -95,8 +96,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   }
 
   protected setField(field: keyof GrievanceForm, value: unknown): void {
-    const text = value === null || value === undefined ? '' : String(value);
-    this.form.update((form) => ({ ...form, [field]: text }));
+    this.form.update((form) => ({ ...form, [field]: displayText(value) }));
   }
 
   protected ward(value: unknown): void {

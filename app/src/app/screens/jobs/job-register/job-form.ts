@@ -1,5 +1,6 @@
 import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
 import type { AttachmentEntry, JobRequestRecord } from '@nelvora/contract';
+import { displayText } from '../../../core/display-text';
 
 /** What the form's `image` field holds: the empty text until a resume was accepted. */
 export type ResumeField = '' | readonly AttachmentEntry[];
@@ -28,7 +29,7 @@ const digits = Validators.pattern(/^[0-9]*$/);
 const text = (value: string, validators: ValidatorFn[] = []) =>
   new FormControl<string>(value, { nonNullable: true, validators });
 const required = (value = '', more: ValidatorFn[] = []) =>
-  text(value, [Validators.required, ...more]);
+  text(value, [(control) => Validators.required(control), ...more]);
 
 /** The form, its fields in the order the record sends them. */
 export function createJobForm(prefill: JobFormPrefill) {
@@ -57,7 +58,7 @@ export type JobForm = ReturnType<typeof createJobForm>;
 /** Every field empty, the prefilled ones included. */
 export function emptyJobForm(form: JobForm): void {
   const empty = Object.fromEntries(Object.keys(form.controls).map((name) => [name, '']));
-  form.reset(empty as ReturnType<JobForm['getRawValue']>);
+  form.reset(empty);
 }
 
 export type JobSubmitDecision =
@@ -79,5 +80,5 @@ export function decideJobSubmit(form: JobForm): JobSubmitDecision {
 /** A reply counts as taken unless it says otherwise with a status other than 200. */
 export function jobRequestTaken(reply: unknown): boolean {
   const status = (reply as { status?: unknown } | null | undefined)?.status;
-  return status === undefined || status === null || String(status) === '200';
+  return status === undefined || status === null || displayText(status) === '200';
 }
