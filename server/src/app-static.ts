@@ -1,9 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { type FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { apiPrefix, officeApiPrefix } from '@nelvora/contract';
+import { privateFolder } from './private-files.js';
 import { appIsBuilt } from './settings.js';
 
 /** Where the office console is served; its API lives under its own prefix. */
@@ -45,7 +45,7 @@ async function serveBuild(
 async function appStatic(app: FastifyInstance): Promise<void> {
   const { appDir, officeDir, dataDir } = app.settings;
   const mediaDir = path.join(dataDir, 'media');
-  mkdirSync(mediaDir, { recursive: true });
+  privateFolder(mediaDir);
   await app.register(fastifyStatic, {
     root: mediaDir,
     prefix: `${apiPrefix}media/`,
