@@ -1,4 +1,4 @@
-import { Component, type OnInit, inject, signal } from '@angular/core';
+import { Component, type OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,6 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ApiProvider } from '../../../core/api-provider';
+import { createFormModel } from '../../../core/form-model';
 import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
@@ -17,7 +18,6 @@ import {
   decideAfterCheck,
   emptySignupForm,
   refusalBeforeCheck,
-  type SignupForm,
   signupMessages,
 } from './signup-submit';
 
@@ -52,21 +52,16 @@ export class SignupPage implements OnInit {
     mail: ' Mail Id ',
     wards: ' Wards ',
   };
-  protected readonly form = signal<SignupForm>(emptySignupForm);
+  protected readonly form = createFormModel(emptySignupForm);
   protected readonly choice = createWardAreaChoice('signup');
 
   ngOnInit(): void {
     loadWardAreaLists(this.api, this.choice);
   }
 
-  protected setField(field: keyof SignupForm, value: unknown): void {
-    const text = value === null || value === undefined ? '' : String(value);
-    this.form.update((form) => ({ ...form, [field]: text }));
-  }
-
   protected chooseWard(value: unknown): void {
-    this.setField('ward_id', value);
-    this.choice.chooseWard(this.form().ward_id);
+    this.form.setText('ward_id', value);
+    this.choice.chooseWard(this.form.value().ward_id);
   }
 
   protected filterNumberKey(event: KeyboardEvent): void {
@@ -82,7 +77,7 @@ export class SignupPage implements OnInit {
   }
 
   protected submit(): void {
-    const record = buildSignupRecord(this.form());
+    const record = buildSignupRecord(this.form.value());
     const refusal = refusalBeforeCheck(record);
     if (refusal) {
       void this.systemAlert.show(refusal);
@@ -99,7 +94,7 @@ export class SignupPage implements OnInit {
 
   private async finishRegistration(): Promise<void> {
     await this.systemAlert.show(signupMessages.registered);
-    this.form.set(emptySignupForm);
+    this.form.reset(emptySignupForm);
     this.openLogin();
   }
 }

@@ -1,4 +1,5 @@
 import type { AttachmentEntry, GrievanceRecord } from '@nelvora/contract';
+import { passesRules, required } from '../../../core/form-model';
 import type { VoiceData } from './voice-note';
 
 /** What the form holds while it is open; every value is text. */
@@ -51,7 +52,7 @@ export const emptyGrievanceForm: GrievanceForm = {
 
 /** The one check before sending: a ward must be chosen. */
 export function submitRefusal(form: GrievanceForm): string | undefined {
-  return form.ward === '' ? grievanceMessages.missingWard : undefined;
+  return passesRules(form, { ward: [required] }) ? undefined : grievanceMessages.missingWard;
 }
 
 /**

@@ -17,6 +17,7 @@ import type { AttachmentEntry } from '@nelvora/contract';
 import { addIcons } from 'ionicons';
 import { camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash } from 'ionicons/icons';
 import { ApiProvider } from '../../../core/api-provider';
+import { createFormModel } from '../../../core/form-model';
 import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
@@ -28,7 +29,6 @@ import { SYSTEM_ALERT } from '../../../platform/system-alert';
 import { VOICE_RECORDER } from '../../../platform/voice-recorder';
 import { stampArea } from './area-stamp';
 import {
-  type GrievanceForm,
   type GrievanceResident,
   buildGrievanceRecord,
   emptyGrievanceForm,
@@ -76,7 +76,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   private readonly actionSheets = inject(ActionSheetController);
 
   protected readonly genders = ['Male', 'Female', 'Others'];
-  protected readonly form = signal<GrievanceForm>(emptyGrievanceForm);
+  protected readonly form = createFormModel(emptyGrievanceForm);
   protected readonly choice = createWardAreaChoice('grievance');
   protected readonly imagedata = signal<AttachmentEntry[]>([]);
   protected readonly voice = new VoiceNote(inject(VOICE_RECORDER));
@@ -84,7 +84,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   private area_address: string | undefined;
 
   ngOnInit(): void {
-    this.form.set(prefilledForm(this.resident()));
+    this.form.reset(prefilledForm(this.resident()));
     loadWardAreaLists(this.api, this.choice);
     this.getaddress();
     this.voice.resetProgress();
@@ -94,14 +94,9 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
     this.voice.close();
   }
 
-  protected setField(field: keyof GrievanceForm, value: unknown): void {
-    const text = value === null || value === undefined ? '' : String(value);
-    this.form.update((form) => ({ ...form, [field]: text }));
-  }
-
-  protected ward(value: unknown): void {
-    this.setField('ward', value);
-    this.choice.chooseWard(this.form().ward);
+  protected chooseWard(value: unknown): void {
+    this.form.setText('ward', value);
+    this.choice.chooseWard(this.form.value().ward);
   }
 
   /** Looks up the stored position's address; the last answer to arrive wins. */
@@ -113,7 +108,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
     void this.geocoder.addressOf(latitude, longitude).then((address) => {
       if (!address) return;
       this.area_address = address;
-      this.setField('location', address);
+      this.form.patch({ location: address });
     });
   }
 
@@ -144,7 +139,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   }
 
   protected submithabitationdocudata(): void {
-    const form = this.form();
+    const form = this.form.value();
     const refusal = submitRefusal(form);
     if (refusal) {
       void this.systemAlert.show(refusal);
@@ -181,8 +176,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
 
   private async finishSubmission(): Promise<void> {
     await this.systemAlert.show(grievanceMessages.submitted);
-    this.form.update((form) => ({
-      ...form,
+    this.form.patch({
       name: '',
       numb: '',
       gender: '',
@@ -190,7 +184,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
       area: '',
       gist: '',
       wrkname: '',
-    }));
+    });
     this.imagedata.set([]);
     void this.navigation.open('/grievance');
   }
