@@ -11,6 +11,7 @@ import { createFormModel } from '../../../core/form-model';
 import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
+import { WardAreaFields } from '../../../core/ward-area-fields/ward-area-fields';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
 import { acceptsNumberKey, acceptsTypedText } from '../login/mobile-number';
 import {
@@ -33,6 +34,7 @@ import {
     IonSelect,
     IonSelectOption,
     IonButton,
+    WardAreaFields,
   ],
   templateUrl: './signup-page.html',
   styleUrl: './signup-page.scss',
@@ -50,18 +52,12 @@ export class SignupPage implements OnInit {
     gender: ' Gender ',
     mobile: ' Mobile Number ',
     mail: ' Mail Id ',
-    wards: ' Wards ',
   };
   protected readonly form = createFormModel(emptySignupForm);
   protected readonly choice = createWardAreaChoice('signup');
 
   ngOnInit(): void {
     loadWardAreaLists(this.api, this.choice);
-  }
-
-  protected chooseWard(value: unknown): void {
-    this.form.setText('ward_id', value);
-    this.choice.chooseWard(this.form.value().ward_id);
   }
 
   protected filterNumberKey(event: KeyboardEvent): void {

@@ -22,6 +22,7 @@ import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
 import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
+import { WardAreaFields } from '../../../core/ward-area-fields/ward-area-fields';
 import { CAMERA } from '../../../platform/camera';
 import { PICTURE_STAMP } from '../../../platform/picture-stamp';
 import { REVERSE_GEOCODER } from '../../../platform/reverse-geocoder';
@@ -61,6 +62,7 @@ addIcons({ camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash })
     IonGrid,
     IonRow,
     IonCol,
+    WardAreaFields,
   ],
   templateUrl: './grievance-register-page.html',
   styleUrl: './grievance-register-page.scss',
@@ -92,11 +94,6 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.voice.close();
-  }
-
-  protected chooseWard(value: unknown): void {
-    this.form.setText('ward', value);
-    this.choice.chooseWard(this.form.value().ward);
   }
 
   /** Looks up the stored position's address; the last answer to arrive wins. */

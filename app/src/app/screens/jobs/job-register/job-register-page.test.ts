@@ -66,6 +66,14 @@ describe('JobregisterPage', () => {
   it("prefills the resident, offers this form's choices and words its areas plainly", async () => {
     const screen = mount();
     await screen.answerLists();
+    const labels = [...screen.element.querySelectorAll('[slot="label"]')];
+    expect(labels.map((label) => label.textContent)).toEqual(
+      [
+        ...['First Name', 'Phone Number', 'Gender', 'Marital Status', 'Qualification', 'Caste'],
+        ...['Email', 'Educational Stream', 'College Name', 'Year of Passing', 'Aadhar'],
+        ...['Ward', 'Area'],
+      ].map((text) => `${text} *`),
+    );
     expect(screen.control('First Name').value).toBe('Ravi Kumar');
     expect(screen.control('Phone Number').value).toBe('9876543210');
     expect(screen.control('Gender').value).toBe('Male');

@@ -17,6 +17,7 @@ import {
   createWardAreaChoice,
   loadWardAreaLists,
 } from '../../../core/ward-area-choice';
+import { WardAreaFields } from '../../../core/ward-area-fields/ward-area-fields';
 import { FILE_READER } from '../../../platform/file-reader';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
 import { TOOLKIT_ALERTS } from '../../../platform/toolkit-alerts';
@@ -44,6 +45,7 @@ import { isPdfName, resumeEntry } from './resume';
     IonSelect,
     IonSelectOption,
     IonButton,
+    WardAreaFields,
     FieldStatusMarks,
   ],
   templateUrl: './job-register-page.html',
@@ -78,11 +80,6 @@ export class JobregisterPage implements OnInit {
 
   protected filterDigits(event: InputEvent): void {
     if (!acceptsDigitsOnly(event.data)) event.preventDefault();
-  }
-
-  protected chooseWard(value: unknown): void {
-    this.jobForm.setText('wards', value);
-    this.choice.chooseWard(this.jobForm.value().wards);
   }
 
   protected async chooseResume(event: Event): Promise<void> {
