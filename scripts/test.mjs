@@ -1,5 +1,5 @@
-// Runs every suite (app unit tests, server tests, browser tests) and ends with one
-// plain "N passed, N failed" line over all of them.
+// Runs the checks (typecheck, lint, format) and every suite (app unit tests, server tests,
+// browser tests), and ends with one plain "N passed, N failed" line over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -45,8 +45,25 @@ function suite(name, cmd, args, outFile, read, extraEnv = {}) {
   console.log(`${name}: ${counts.passed} passed, ${counts.failed} failed`);
 }
 
+// A check has no test count of its own: it is one passed or one failed.
+function check(name, cmd, args) {
+  console.log(`\n=== ${name} ===`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
+  const ok = r.status === 0;
+  if (ok) totals.passed += 1;
+  else {
+    totals.failed += 1;
+    problems.push(`${name}: exited with ${r.status ?? r.signal}`);
+  }
+  console.log(`${name}: ${ok ? 'passed' : 'failed'}`);
+}
+
 const only = process.argv.slice(2);
 const want = (s) => only.length === 0 || only.includes(s);
+
+if (want('typecheck')) check('typecheck', 'npm', ['run', 'typecheck']);
+if (want('lint')) check('lint', 'npm', ['run', 'lint']);
+if (want('format')) check('format check', 'npx', ['prettier', '--check', '.']);
 
 if (want('app')) {
   const out = path.join(work, 'app.json');

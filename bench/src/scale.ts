@@ -26,11 +26,13 @@ const created = new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString();
 const recorded: { sql: string; values: unknown[] }[] = [];
 let recording = false;
 
+// eslint-disable-next-line @typescript-eslint/unbound-method -- called with its own this below
 const prepare = SqliteDatabase.prototype.prepare;
 SqliteDatabase.prototype.prepare = function (this: SqliteDatabase.Database, source: string) {
   if (recording) recorded.push({ sql: source, values: [] });
   return prepare.call(this, source);
 } as typeof prepare;
+// eslint-disable-next-line @typescript-eslint/unbound-method -- called with its own this below
 const query = pg.Client.prototype.query;
 pg.Client.prototype.query = function (this: pg.Client, ...args: unknown[]) {
   const [text, values] = args as [unknown, unknown];
@@ -204,7 +206,7 @@ async function explainAll(
   r: Running,
   size: Size,
   dialect: 'sqlite' | 'postgres',
-  explain: (sql: string, values: unknown[]) => Promise<string[]>,
+  explain: (sql: string, values: unknown[]) => string[] | Promise<string[]>,
 ) {
   recorded.length = 0;
   recording = true;
@@ -237,7 +239,7 @@ async function explainAll(
   return { explained, problems };
 }
 
-const sqliteExplain = (dataDir: string) => async (sql: string) => {
+const sqliteExplain = (dataDir: string) => (sql: string) => {
   const db = new SqliteDatabase(path.join(dataDir, 'nelvora.sqlite'), { readonly: true });
   try {
     const params = (sql.match(/\?/g) ?? []).map(() => null);
@@ -272,7 +274,7 @@ async function run(
   explainer: (
     dataDir: string,
     url?: string,
-  ) => (sql: string, values: unknown[]) => Promise<string[]>,
+  ) => (sql: string, values: unknown[]) => string[] | Promise<string[]>,
 ) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'nelvora-bench-scale-'));
   try {

@@ -31,7 +31,7 @@ async function startBare(feedBytes: number): Promise<{ url: string; child: Child
     },
   );
   await new Promise<void>((resolve) =>
-    child.stdout!.on('data', (c) => /listening/.test(String(c)) && resolve()),
+    child.stdout.on('data', (c) => /listening/.test(String(c)) && resolve()),
   );
   return { url: `http://127.0.0.1:${port}`, child };
 }
@@ -49,7 +49,7 @@ async function measure(
     const token = await signIn(service, phone);
     for (let i = 0; i < 20; i++) {
       const r = await call(
-        service.url,
+        service,
         'postcallgrivencedata',
         grievanceWithPhoto(phone, 20_000),
         token,

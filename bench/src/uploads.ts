@@ -1,4 +1,5 @@
-// 100 residents post a 7 MiB grievance at the same moment. Prints the service's peak memory, how
+// 100 clients post a 7 MiB grievance at the same moment, each from its own loopback address and
+// shared among 16 residents (the most codes one address may ask for in an hour). Prints the service's peak memory, how
 // many it took and refused (by status), and whether it still answers; beside it a bare Fastify
 // server taking the same bodies whole.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -9,7 +10,8 @@ import { call, freePort, memoryOf, signIn, startService } from './service.js';
 
 const clients = Number(process.env['BENCH_CLIENTS'] ?? 100);
 const bodyBytes = 7 * 1024 * 1024;
-const phone = '9876500001';
+const phones = Array.from({ length: 16 }, (_, i) => `98765000${String(i + 10)}`);
+const phone = phones[0]!;
 
 interface Outcome {
   status: number | string;
@@ -17,12 +19,16 @@ interface Outcome {
 }
 
 /** Opens every connection first, then sends every body at once; resolves with each outcome. */
-async function postAll(url: string, body: Buffer, token?: string): Promise<Outcome[]> {
+/** Client i posts the i-th body (round robin) with the i-th token. */
+async function postAll(url: string, bodies: Buffer[], tokens: string[] = []): Promise<Outcome[]> {
   const began = Date.now();
-  const pending = Array.from({ length: clients }, () => {
+  const pending = Array.from({ length: clients }, (_, i) => {
+    const token = tokens[i % tokens.length];
+    const body = bodies[i % bodies.length]!;
     const req = request(url, {
       method: 'POST',
       agent: false,
+      localAddress: `127.0.${1 + Math.floor(i / 250)}.${1 + (i % 250)}`,
       headers: {
         'content-type': 'application/json',
         'content-length': body.length,
@@ -45,7 +51,7 @@ async function postAll(url: string, body: Buffer, token?: string): Promise<Outco
     return { req, done, connected };
   });
   await Promise.all(pending.map((p) => p.connected));
-  for (const p of pending) p.req.end(body);
+  for (const [i, p] of pending.entries()) p.req.end(bodies[i % bodies.length]);
   return Promise.all(pending.map((p) => p.done));
 }
 
@@ -64,7 +70,7 @@ function watchPeak(pid: number): () => number {
   };
 }
 
-async function bare(body: Buffer) {
+async function bare(body: Buffer[]) {
   const port = await freePort();
   const script = fileURLToPath(new URL('./bare-server.ts', import.meta.url));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script, String(port)], {
@@ -84,28 +90,41 @@ async function bare(body: Buffer) {
 async function main() {
   const service = await startService();
   try {
-    const token = await signIn(service, phone);
+    const tokens: string[] = [];
+    for (const p of phones) tokens.push(await signIn(service, p));
+    const token = tokens[0]!;
     // A photo whose data URL makes the whole record 7 MiB.
     const photoBytes = Math.floor(((bodyBytes - 1024) * 3) / 4);
-    const body = Buffer.from(JSON.stringify(grievanceWithPhoto(phone, photoBytes)));
+    const bodies = phones.map((p) =>
+      Buffer.from(JSON.stringify(grievanceWithPhoto(p, photoBytes))),
+    );
+    const body = bodies[0]!;
     const idle = memoryOf(service.pid).now;
     const peak = watchPeak(service.pid);
     const began = Date.now();
-    const outcomes = await postAll(`${service.url}/mainnodeapp/postcallgrivencedata`, body, token);
+    const outcomes = await postAll(
+      `${service.url}/mainnodeapp/postcallgrivencedata`,
+      bodies,
+      tokens,
+    );
     const took = Date.now() - began;
     const ours = peak();
     const wards = await fetch(`${service.url}/mainnodeapp/getwards`);
     const small = await call(
-      service.url,
+      service,
       'postcallgrivencedata',
       grievanceWithPhoto(phone, 1000),
       token,
     );
-    const listed = await call(service.url, 'gettrackgriveance', { phonenumber: phone }, token);
+    let listed = 0;
+    for (const [i, p] of phones.entries()) {
+      const mine = await call(service, 'gettrackgriveance', { phonenumber: p }, tokens[i]);
+      listed += (mine.json['data'] as unknown[]).length;
+    }
     const accepted = outcomes.filter((o) => o.status === 200).length;
-    const stored = (listed.json['data'] as unknown[]).length - 1;
-    const alive = service.process.exitCode === null && wards.status === 200 && small.status === 200;
-    const baseline = await bare(body);
+    const stored = listed - 1;
+    const alive = service.child.exitCode === null && wards.status === 200 && small.status === 200;
+    const baseline = await bare(bodies);
 
     const mib = (n: number) => `${n.toFixed(0)} MiB`;
     console.log(

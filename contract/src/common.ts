@@ -15,8 +15,12 @@ export const Limits = {
   resumes: 5,
 } as const;
 
-/** Free text; NUL is refused because PostgreSQL cannot store it in text. */
-export const Text = (maxLength: number) => Type.String({ maxLength, pattern: '^[^\\u0000]*$' });
+/**
+ * Every text field of a request: NUL is refused because PostgreSQL cannot store it in text, and
+ * SQLite would store what the other database refuses.
+ */
+export const Text = (maxLength: number, options: { minLength?: number } = {}) =>
+  Type.String({ ...options, maxLength, pattern: '^[^\\u0000]*$' });
 
 /** Largest identifier either database keeps in an integer column. */
 export const MaxId = 2147483647;
@@ -47,7 +51,7 @@ export type ErrorReply = Static<typeof ErrorReply>;
 
 /** One file inside a record, as a data URL. */
 export const AttachmentEntry = (maxLength: number) =>
-  Type.Object({ reviewimg: Type.String({ maxLength }), filetype: Text(16) });
+  Type.Object({ reviewimg: Text(maxLength), filetype: Text(16) });
 export type AttachmentEntry = { reviewimg: string; filetype: string };
 
 /** The phone number of an authenticated request. */

@@ -24,7 +24,7 @@ export type NotificationsReply = Static<typeof NotificationsReply>;
 
 /** A notice the office publishes (with its office key). */
 export const NotificationPost = Type.Object({
-  ntfn_ttl: Type.String({ minLength: 1, maxLength: Limits.text }),
+  ntfn_ttl: Text(Limits.text, { minLength: 1 }),
   ntfn_desc: Text(Limits.long),
 });
 export type NotificationPost = Static<typeof NotificationPost>;

@@ -17,10 +17,7 @@ export const GrievanceRecord = Type.Object({
   gist: Text(Limits.long),
   imagedata: Type.Array(AttachmentEntry(Limits.photoDataUrl), { maxItems: 1 }),
   /** An empty array until a recording was read, then the recording's data URL. */
-  voicedata: Type.Union([
-    Type.Array(Type.Never(), { maxItems: 0 }),
-    Type.String({ maxLength: Limits.voiceDataUrl }),
-  ]),
+  voicedata: Type.Union([Type.Array(Type.Never(), { maxItems: 0 }), Text(Limits.voiceDataUrl)]),
   location: Text(Limits.place),
 });
 export type GrievanceRecord = Static<typeof GrievanceRecord>;

@@ -16,6 +16,7 @@ export * from './jobs.js';
 export * from './calendars.js';
 export * from './feeds.js';
 export * from './gallery.js';
+export * from './office/index.js';
 
 /** Every operation lives under this prefix. */
 export const apiPrefix = '/mainnodeapp/';
@@ -23,16 +24,17 @@ export const apiPrefix = '/mainnodeapp/';
 /** Who may call an operation: anyone, a signed-in resident (bearer token), or the office (office key). */
 export type Caller = 'anyone' | 'resident' | 'office';
 
-export interface OperationEntry {
-  /** The backend client's name for the operation. */
-  readonly client: string;
-  readonly method: 'GET' | 'POST';
-  /** Path after the prefix; `:id` marks the one path parameter. */
+/** One operation; another table (another prefix) may bring its own kinds of caller. */
+export interface OperationEntry<C extends string = Caller> {
+  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Path after the prefix; `:name` marks a path parameter. */
   readonly path: string;
-  readonly caller: Caller;
+  readonly caller: C;
   readonly body?: TSchema;
   readonly params?: TSchema;
-  readonly reply: TSchema;
+  readonly query?: TSchema;
+  /** The reply record; an operation without one shapes its own reply (a file, say). */
+  readonly reply?: TSchema;
   /** Largest accepted request body in bytes. */
   readonly bodyLimit?: number;
 }
@@ -44,7 +46,6 @@ export const defaultBodyLimit = 64 * KiB;
 /** The service's operations, keyed by path. */
 export const operations = {
   getlogindata: {
-    client: 'checklogindata',
     method: 'POST',
     path: 'getlogindata',
     caller: 'anyone',
@@ -52,7 +53,6 @@ export const operations = {
     reply: accounts.CountReply,
   },
   getuserloginotp: {
-    client: 'getuserloginotp',
     method: 'POST',
     path: 'getuserloginotp',
     caller: 'anyone',
@@ -60,7 +60,6 @@ export const operations = {
     reply: accounts.OtpReply,
   },
   getlogindetailsdata: {
-    client: 'checklogindetailsdata',
     method: 'POST',
     path: 'getlogindetailsdata',
     caller: 'anyone',
@@ -68,28 +67,24 @@ export const operations = {
     reply: accounts.SignInReply,
   },
   logout: {
-    client: 'logout',
     method: 'POST',
     path: 'logout',
     caller: 'resident',
     reply: StatusReply,
   },
   getwards: {
-    client: 'getwards',
     method: 'GET',
     path: 'getwards',
     caller: 'anyone',
     reply: wards.WardsReply,
   },
   getward_nm: {
-    client: 'getward_nm',
     method: 'GET',
     path: 'getward_nm',
     caller: 'anyone',
     reply: wards.AreasReply,
   },
   getlogindetails: {
-    client: 'checklogindetails',
     method: 'POST',
     path: 'getlogindetails',
     caller: 'anyone',
@@ -97,7 +92,6 @@ export const operations = {
     reply: accounts.CountReply,
   },
   appsignup: {
-    client: 'appsignup',
     method: 'POST',
     path: 'appsignup',
     caller: 'anyone',
@@ -105,7 +99,6 @@ export const operations = {
     reply: accounts.SignupReply,
   },
   deleteaccount: {
-    client: 'deleteaccount',
     method: 'POST',
     path: 'deleteaccount',
     caller: 'resident',
@@ -113,7 +106,6 @@ export const operations = {
     reply: StatusReply,
   },
   postcallgrivencedata: {
-    client: 'postcallgrivencedata',
     method: 'POST',
     path: 'postcallgrivencedata',
     caller: 'resident',
@@ -122,7 +114,6 @@ export const operations = {
     bodyLimit: 24 * MiB,
   },
   gettrackgriveance: {
-    client: 'gettrackgriveance',
     method: 'POST',
     path: 'gettrackgriveance',
     caller: 'resident',
@@ -130,14 +121,12 @@ export const operations = {
     reply: grievances.TrackReply,
   },
   getemployeeducationdata: {
-    client: 'getemployeeducationdata',
     method: 'GET',
     path: 'getemployeeducationdata',
     caller: 'anyone',
     reply: jobs.QualificationsReply,
   },
   JobreqData: {
-    client: 'JobreqData',
     method: 'POST',
     path: 'JobreqData',
     caller: 'resident',
@@ -146,7 +135,6 @@ export const operations = {
     bodyLimit: 56 * MiB,
   },
   getjoballdataweb: {
-    client: 'getjoballdataweb',
     method: 'POST',
     path: 'getjoballdataweb',
     caller: 'resident',
@@ -154,7 +142,6 @@ export const operations = {
     reply: jobs.JobStatusReply,
   },
   getallschedulesbynameapp: {
-    client: 'getschedulesdata',
     method: 'POST',
     path: 'getallschedulesbynameapp',
     caller: 'anyone',
@@ -162,7 +149,6 @@ export const operations = {
     reply: calendars.ScheduleReply,
   },
   getttdavailbility: {
-    client: 'getttdavailbility',
     method: 'POST',
     path: 'getttdavailbility',
     caller: 'anyone',
@@ -170,42 +156,36 @@ export const operations = {
     reply: calendars.TtdReply,
   },
   getliveupdatesdata: {
-    client: 'getliveupdates',
     method: 'GET',
     path: 'getliveupdatesdata',
     caller: 'anyone',
     reply: feeds.LiveUpdatesReply,
   },
   getnotifacationdata: {
-    client: 'getnotifications',
     method: 'GET',
     path: 'getnotifacationdata',
     caller: 'anyone',
     reply: feeds.NotificationsReply,
   },
   geteventpostingdata: {
-    client: 'geteventpostingdata',
     method: 'GET',
     path: 'geteventpostingdata',
     caller: 'anyone',
     reply: feeds.EventsReply,
   },
   getachievementsdata: {
-    client: 'getachievementdata',
     method: 'GET',
     path: 'getachievementsdata',
     caller: 'anyone',
     reply: feeds.AchievementsReply,
   },
   getCatenamedata: {
-    client: 'getgallerycategory',
     method: 'GET',
     path: 'getCatenamedata',
     caller: 'anyone',
     reply: gallery.GalleryCategoriesReply,
   },
   getgallery: {
-    client: 'getgallery',
     method: 'GET',
     path: 'getgallery/:id',
     caller: 'anyone',
@@ -213,7 +193,6 @@ export const operations = {
     reply: gallery.GalleryReply,
   },
   postnotif: {
-    client: 'postnotif',
     method: 'POST',
     path: 'postnotif',
     caller: 'office',
@@ -226,20 +205,22 @@ export type OperationPath = keyof typeof operations;
 
 type StaticOf<S> = S extends TSchema ? Static<S> : undefined;
 
+/** The decoded parts of any table's entry; a part the entry does not declare is undefined. */
+export type EntryBody<E> = E extends { body: infer B } ? StaticOf<B> : undefined;
+export type EntryParams<E> = E extends { params: infer Q } ? StaticOf<Q> : undefined;
+export type EntryQuery<E> = E extends { query: infer Q } ? StaticOf<Q> : undefined;
+export type EntryReply<E> = E extends { reply: infer R } ? StaticOf<R> : unknown;
+
 /** Request and reply types of every operation, keyed by path; `request` is undefined for a GET. */
 export type OperationMap = {
   [P in OperationPath]: {
     method: (typeof operations)[P]['method'];
-    request: (typeof operations)[P] extends { body: infer B } ? StaticOf<B> : undefined;
-    params: (typeof operations)[P] extends { params: infer Q } ? StaticOf<Q> : undefined;
-    reply: StaticOf<(typeof operations)[P]['reply']>;
+    request: EntryBody<(typeof operations)[P]>;
+    params: EntryParams<(typeof operations)[P]>;
+    reply: EntryReply<(typeof operations)[P]>;
   };
 };
 
-/** The same map keyed by the backend client's operation names. */
-export type ClientOperationMap = {
-  [P in OperationPath as (typeof operations)[P]['client']]: OperationMap[P];
-};
-
 export type RequestOf<P extends OperationPath> = OperationMap[P]['request'];
+export type ParamsOf<P extends OperationPath> = OperationMap[P]['params'];
 export type ReplyOf<P extends OperationPath> = OperationMap[P]['reply'];

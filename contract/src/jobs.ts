@@ -25,7 +25,7 @@ export const JobRequestRecord = Type.Object({
   wards: Text(Limits.short),
   /** The empty text until a resume was chosen, then the list of resumes. */
   image: Type.Union([
-    Type.String({ maxLength: 0 }),
+    Text(0),
     Type.Array(AttachmentEntry(Limits.resumeDataUrl), { maxItems: Limits.resumes }),
   ]),
   ward: Text(Limits.short),

@@ -40,7 +40,7 @@ export const test = base.extend<NelvoraFixtures & { requireChromium: void }>({
       await use(service);
     } finally {
       if (testInfo.status !== testInfo.expectedStatus) {
-        await testInfo.attach('service log', { path: service.logFile, contentType: 'text/plain' });
+        await testInfo.attach('service log', { body: service.output(), contentType: 'text/plain' });
       }
       await service.stop();
     }

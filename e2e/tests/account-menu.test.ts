@@ -48,8 +48,8 @@ test('a resident sees his stored details and logs out, which voids his token', a
     ['usr_ph_nm', '9812345670'],
     ['ward', 'Ward-7'],
     ['area', 'Lake View'],
-  ]) {
-    await expect(field(page, name)).toHaveValue(value!);
+  ] as const) {
+    await expect(field(page, name)).toHaveValue(value);
     await expect(field(page, name)).not.toBeEditable();
   }
   await snap('account-profile');

@@ -152,13 +152,13 @@ test('a resident files a grievance with a camera photo and a voice note and foll
       .all() as StoredGrievance[];
     expect(rows).toHaveLength(1);
     const files = path.join(service.dataDir, 'files');
-    const photo = readFileSync(path.join(files, rows[0].image_key!));
-    const voice = readFileSync(path.join(files, rows[0].voice_key!));
+    const photo = readFileSync(path.join(files, rows[0]!.image_key!));
+    const voice = readFileSync(path.join(files, rows[0]!.voice_key!));
     expect(startsWith(photo, [0xff, 0xd8, 0xff]), 'the photo is a JPEG').toBe(true);
     expect(startsWith(voice, [0x1a, 0x45, 0xdf, 0xa3]), 'the voice note is WebM').toBe(true);
     mkdirSync(artifactsDir, { recursive: true });
     copyFileSync(
-      path.join(files, rows[0].image_key!),
+      path.join(files, rows[0]!.image_key!),
       path.join(artifactsDir, 'grievance-stamped-photo.jpg'),
     );
 
@@ -171,7 +171,7 @@ test('a resident files a grievance with a camera photo and a voice note and foll
 
     db.prepare(
       "update grievances set complaint_ind = 1, dept_conc = 'Roads and Drains' where id = ?",
-    ).run(rows[0].id);
+    ).run(rows[0]!.id);
   } finally {
     db.close();
   }

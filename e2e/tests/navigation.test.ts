@@ -93,7 +93,7 @@ test.describe('screen header', () => {
       ['/policy/01', 'Privacy Policy'],
       ['/policy/2', 'Terms and Conditions'],
       ['/policy/3', ''],
-    ]) {
+    ] as const) {
       test(`${path} is titled "${expected}"`, async ({ page }) => {
         await page.goto(path);
         await expect(homeButton(page)).toBeVisible();

@@ -22,7 +22,9 @@ async function appStatic(app: FastifyInstance): Promise<void> {
     prefix: `${apiPrefix}media/`,
     decorateReply: false,
     index: false,
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    setHeaders: (res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+    },
   });
 
   const built = appIsBuilt(appDir);

@@ -6,24 +6,20 @@ import sensible from '@fastify/sensible';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type DestinationStream } from 'pino';
-import { apiPrefix, defaultBodyLimit } from '@nelvora/contract';
+import { defaultBodyLimit } from '@nelvora/contract';
 import appStatic from './app-static.js';
 import authPlugin from './auth/auth-plugin.js';
 import { type Storage } from './db/database.js';
 import storagePlugin from './db/storage-plugin.js';
-import { installErrorHandler, jsonBodyError } from './errors.js';
+import { errorRepliesOutsideRoutes, installErrorHandler, jsonBodyError } from './errors.js';
 import filesPlugin from './files/files-plugin.js';
 import { loggerOptions } from './logging.js';
 import requestDeadline from './plugins/request-deadline.js';
 import uploadBudget from './plugins/upload-budget.js';
-import accountsRoutes from './routes/accounts/index.js';
-import calendarsRoutes from './routes/calendars/index.js';
-import feedsRoutes from './routes/feeds/index.js';
-import galleryRoutes from './routes/gallery/index.js';
-import grievancesRoutes from './routes/grievances/index.js';
-import jobsRoutes from './routes/jobs/index.js';
-import wardsRoutes from './routes/wards/index.js';
+import residentRoutes from './routes/index.js';
+import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.js';
 import { type Settings } from './settings.js';
+import { tlsPolicy } from './tls-policy.js';
 import smsPlugin from './sms-plugin.js';
 import './fastify-types.js';
 
@@ -38,6 +34,7 @@ export async function buildApp(
   storage: Storage,
   opts: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const headerOptions = securityHeaderOptions(settings.publicUrl);
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, opts.logStream),
     bodyLimit: defaultBodyLimit,
@@ -46,7 +43,9 @@ export async function buildApp(
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     // The same instance type with or without TLS; only the listening socket differs.
-    ...((settings.tls ? { https: settings.tls } : {}) as object),
+    ...((settings.tls ? { https: { ...settings.tls, ...tlsPolicy } } : {}) as object),
+    // Replies made before our hooks run carry the envelope and the security headers too.
+    ...errorRepliesOutsideRoutes(fixedSecurityHeaders(headerOptions)),
     ajv: {
       // A number where text is expected is an error, not something to coerce.
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
@@ -71,25 +70,7 @@ export async function buildApp(
   await app.register(requestDeadline);
   await app.register(uploadBudget);
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
-  await app.register(helmet, {
-    // The app loads pictures and files from here inside a phone shell of another origin.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    crossOriginEmbedderPolicy: false,
-    contentSecurityPolicy: {
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        scriptSrcAttr: ["'unsafe-inline'"],
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-        mediaSrc: ["'self'", 'data:', 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", 'https:'],
-        workerSrc: ["'self'", 'blob:'],
-        upgradeInsecureRequests: null,
-      },
-    },
-  });
+  await app.register(helmet, headerOptions);
   if (settings.rateLimitPerMinute > 0) {
     await app.register(rateLimit, {
       max: settings.rateLimitPerMinute,
@@ -106,22 +87,10 @@ export async function buildApp(
   await app.register(smsPlugin);
   await app.register(filesPlugin, {
     dir: path.join(settings.dataDir, 'files'),
-    publicUrl: settings.publicUrl,
   });
   await app.register(authPlugin);
 
-  await app.register(
-    async (api) => {
-      await api.register(accountsRoutes);
-      await api.register(wardsRoutes);
-      await api.register(grievancesRoutes);
-      await api.register(jobsRoutes);
-      await api.register(calendarsRoutes);
-      await api.register(feedsRoutes);
-      await api.register(galleryRoutes);
-    },
-    { prefix: apiPrefix.replace(/\/$/, '') },
-  );
+  await residentRoutes(app);
   await app.register(appStatic);
   return app;
 }

@@ -1,4 +1,10 @@
-import { type FastifyError, type FastifyInstance } from 'fastify';
+import { type Duplex } from 'node:stream';
+import {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 /** A refusal with our envelope; handlers throw it and the error handler answers it. */
 export class Refusal extends Error {
@@ -95,4 +101,56 @@ export function installErrorHandler(app: FastifyInstance): void {
       message: 'Something went wrong. Please try again later.',
     });
   });
+}
+
+const badRequest = { status: 400, message: 'Bad request.' };
+
+/** Node's own refusals of a request it could not read, in our envelope. */
+const clientErrorReplies: Record<string, { status: number; reason: string; message: string }> = {
+  ERR_HTTP_REQUEST_TIMEOUT: {
+    status: 408,
+    reason: 'Request Timeout',
+    message: 'The request took too long to arrive.',
+  },
+  HPE_HEADER_OVERFLOW: {
+    status: 431,
+    reason: 'Request Header Fields Too Large',
+    message: 'The request headers are too large.',
+  },
+};
+
+/**
+ * Answers for what never reaches a route, so that no reply leaves without the envelope and the
+ * security headers, and none repeats what the client sent: a URL the router cannot decode, and a
+ * request Node refuses to parse (both a length and chunks, a broken header, a timeout).
+ */
+export function errorRepliesOutsideRoutes(headers: Record<string, string>) {
+  return {
+    frameworkErrors: (err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+      req.log.info({ code: err.code }, 'Request refused');
+      const status = err.code === 'FST_ERR_ASYNC_CONSTRAINT' ? 500 : 400;
+      const body =
+        status === 400
+          ? badRequest
+          : { status, message: 'Something went wrong. Please try again later.' };
+      void reply.code(status).headers(headers).send(body);
+    },
+    clientErrorHandler(this: FastifyInstance, err: NodeJS.ErrnoException, socket: Duplex) {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const known = clientErrorReplies[err.code ?? ''];
+      const { status, reason, message } = known ?? { ...badRequest, reason: 'Bad Request' };
+      this.log.info({ code: err.code, status }, 'Refused a request that could not be read');
+      if (socket.writable) {
+        const body = JSON.stringify({ status, message });
+        const lines = Object.entries({
+          ...headers,
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': String(Buffer.byteLength(body)),
+          connection: 'close',
+        }).map(([name, value]) => `${name}: ${value}\r\n`);
+        socket.write(`HTTP/1.1 ${status} ${reason}\r\n${lines.join('')}\r\n${body}`);
+      }
+      socket.destroy();
+    },
+  };
 }

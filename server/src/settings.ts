@@ -21,7 +21,8 @@ export interface Settings {
   host: string;
   dataDir: string;
   databaseUrl?: string;
-  publicUrl: string;
+  /** Unset: addresses follow the scheme and host each request came to. */
+  publicUrl?: string;
   appDir: string;
   demo: boolean;
   logLevel: string;
@@ -42,6 +43,9 @@ export interface Settings {
   rateLimitPerMinute: number;
   requestTimeoutMs: number;
   uploadBudgetBytes: number;
+  /** Bytes a second a large body must keep up, averaged over the window; 0 means no floor. */
+  uploadMinRate: number;
+  uploadRateWindowMs: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -71,8 +75,9 @@ export const settingDocs: SettingDoc[] = [
   },
   {
     name: 'NELVORA_PUBLIC_URL',
-    defaultText: 'http://localhost:<PORT>',
-    meaning: 'Absolute base address used in the addresses of stored files and demo pictures.',
+    defaultText: '(unset)',
+    meaning:
+      'Absolute base address used in the addresses of stored files and demo pictures; unset means the scheme and host each request came to (through the proxy named by `NELVORA_TRUST_PROXY`).',
   },
   {
     name: 'NELVORA_APP_DIR',
@@ -195,7 +200,18 @@ export const settingDocs: SettingDoc[] = [
     name: 'NELVORA_UPLOAD_BUDGET',
     defaultText: '128',
     meaning:
-      'MiB of large request bodies (uploads) taken at once; past it a further upload is refused with 503 until one ends.',
+      'MiB of large request bodies (uploads) held at once, counted as they arrive; past it a further upload is refused with 503 until one ends. One account may hold a quarter of it, one address half.',
+  },
+  {
+    name: 'NELVORA_UPLOAD_MIN_RATE',
+    defaultText: '8',
+    meaning:
+      'KiB per second a large request body must keep up, averaged over `NELVORA_UPLOAD_RATE_WINDOW`; a slower one is cut with 408. 0 turns the floor off.',
+  },
+  {
+    name: 'NELVORA_UPLOAD_RATE_WINDOW',
+    defaultText: '15',
+    meaning: 'Seconds over which the rate of a large request body is averaged.',
   },
 ];
 
@@ -294,9 +310,7 @@ export function loadSettings(env: Env = process.env): Settings {
   const host = text(env, 'HOST') ?? '0.0.0.0';
   const dataDir = path.resolve(text(env, 'NELVORA_DATA_DIR') ?? './data');
   const databaseUrl = url(env, 'DATABASE_URL', ['postgres:', 'postgresql:']);
-  const publicUrl = (
-    url(env, 'NELVORA_PUBLIC_URL', ['http:', 'https:']) ?? `http://localhost:${port}`
-  ).replace(/\/+$/, '');
+  const publicUrl = url(env, 'NELVORA_PUBLIC_URL', ['http:', 'https:'])?.replace(/\/+$/, '');
   const appDir = path.resolve(
     text(env, 'NELVORA_APP_DIR') ?? path.join(repoRoot, 'app', 'dist', 'app'),
   );
@@ -321,7 +335,7 @@ export function loadSettings(env: Env = process.env): Settings {
     fail('NELVORA_OFFICE_KEY', 'must be at least 24 characters');
   }
 
-  const own = new URL(publicUrl).origin;
+  const own = publicUrl ? new URL(publicUrl).origin : `http://localhost:${port}`;
   const corsText = text(env, 'NELVORA_CORS_ORIGINS');
   const corsOrigins = corsText
     ? corsText.split(',').map((o) => o.trim().replace(/\/+$/, ''))
@@ -366,6 +380,8 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitPerMinute: integer(env, 'NELVORA_RATE_LIMIT', 1200, 0, 1_000_000),
     requestTimeoutMs: integer(env, 'NELVORA_REQUEST_TIMEOUT', 120, 1, 3600) * 1000,
     uploadBudgetBytes: integer(env, 'NELVORA_UPLOAD_BUDGET', 128, 1, 1_000_000) * 1024 * 1024,
+    uploadMinRate: integer(env, 'NELVORA_UPLOAD_MIN_RATE', 8, 0, 1_000_000) * 1024,
+    uploadRateWindowMs: integer(env, 'NELVORA_UPLOAD_RATE_WINDOW', 15, 1, 3600) * 1000,
   };
 }
 

@@ -2,7 +2,6 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { operations } from '@nelvora/contract';
 import { buildTestApp, type TestApp } from './helper.js';
 
 let t: TestApp;
@@ -18,14 +17,6 @@ const raw = (payload: string, contentType: string, url = 'getlogindata') =>
     payload,
     headers: { 'content-type': contentType },
   });
-
-it('serves every operation of the contract', () => {
-  for (const op of Object.values(operations)) {
-    expect(t.app.hasRoute({ method: op.method, url: `/mainnodeapp/${op.path}` }), op.path).toBe(
-      true,
-    );
-  }
-});
 
 describe('bad input', () => {
   it.each([

@@ -7,13 +7,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dataUrl, files, grievanceRecord } from './fixtures.js';
 import { testDatabase, type TestDatabase } from './support/database.js';
-import {
-  callService,
-  killService,
-  type ServiceProcess,
-  signInResident,
-  startService,
-} from './support/service-process.js';
+import { call, type RunningService, signIn as signInAs, startService } from './support/launcher.js';
 
 const phone = '9876501234';
 const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex');
@@ -32,23 +26,25 @@ const body = JSON.stringify(
 
 let dataDir: string;
 let database: TestDatabase;
-let running: ServiceProcess | undefined;
+let running: RunningService | undefined;
 
-async function start(): Promise<ServiceProcess> {
-  running = await startService(dataDir, database.databaseUrl);
+async function start(): Promise<RunningService> {
+  running = await startService({
+    dataDir,
+    env: { DATABASE_URL: database.databaseUrl ?? '', NELVORA_RATE_LIMIT: '0' },
+  });
   return running;
 }
 
-const kill = killService;
-const call = callService;
-const signIn = (service: ServiceProcess) => signInResident(service, dataDir, phone);
+const kill = (service: RunningService) => service.kill();
+const signIn = (service: RunningService) => signInAs(service, phone);
 
 /**
  * Sends the grievance and kills the service once it replies or `delayMs` after the whole body
  * has gone out, whichever comes first. Gives the acknowledged id and the time from body to kill.
  */
 function postThenKill(
-  service: ServiceProcess,
+  service: RunningService,
   token: string,
   delayMs: number,
   sendBytes = body.length,
@@ -65,7 +61,7 @@ function postThenKill(
       const ms = Date.now() - sentAt;
       void kill(service).then(() => resolve({ id, ms }));
     };
-    const req = request(`${service.base}/mainnodeapp/postcallgrivencedata`, {
+    const req = request(`${service.url}/mainnodeapp/postcallgrivencedata`, {
       method: 'POST',
       headers: {
         'content-type': 'application/json',
@@ -98,7 +94,7 @@ interface Listed {
 }
 
 /** Every listed grievance has both files with the bytes sent, and no other file is kept. */
-async function expectConsistent(service: ServiceProcess, token: string): Promise<Listed[]> {
+async function expectConsistent(service: RunningService, token: string): Promise<Listed[]> {
   const list = (await call(service, 'gettrackgriveance', { phonenumber: phone }, token)).json[
     'data'
   ] as Listed[];
@@ -108,7 +104,7 @@ async function expectConsistent(service: ServiceProcess, token: string): Promise
       [g.p_image, photo],
       [g.p_voice, voice],
     ] as const) {
-      const reply = await fetch(`${service.base}${new URL(address).pathname}`);
+      const reply = await fetch(`${service.url}${new URL(address).pathname}`);
       expect(reply.status, `a file of grievance ${g.id}`).toBe(200);
       expect(sha256(Buffer.from(await reply.arrayBuffer()))).toBe(sha256(sent));
       keys.push(path.basename(new URL(address).pathname));
@@ -133,7 +129,7 @@ describe('the service after kill -9', { timeout: 120_000 }, () => {
   it('keeps an acknowledged grievance with its photo and voice note', async () => {
     let service = await start();
     const token = await signIn(service);
-    const reply = await fetch(`${service.base}/mainnodeapp/postcallgrivencedata`, {
+    const reply = await fetch(`${service.url}/mainnodeapp/postcallgrivencedata`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body,

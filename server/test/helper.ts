@@ -7,6 +7,7 @@ import { buildApp } from '../src/app.js';
 import { type Storage, migrate, openStorage } from '../src/db/database.js';
 import { type Env, loadSettings, type Settings } from '../src/settings.js';
 import { testDatabase } from './support/database.js';
+import { signupRecord } from './support/resident.js';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -62,19 +63,7 @@ export async function buildTestApp(env: Env = {}): Promise<TestApp> {
   };
 }
 
-export const signupRecord = (phone: string, extra: Record<string, string> = {}) => ({
-  firstName: 'Ravi',
-  lastName: 'Kumar',
-  gender: 'Male',
-  clnt_id: '',
-  mndl_id: '',
-  usr_ph_nm: phone,
-  usr_eml: '',
-  vlg_id: '',
-  area: 'Kelmor Bazaar',
-  ward_id: '1',
-  ...extra,
-});
+export { signupRecord };
 
 export async function post(app: FastifyInstance, url: string, body: unknown, token?: string) {
   return app.inject({

@@ -7,7 +7,7 @@ describe('settings', () => {
     expect(s).toMatchObject({
       port: 9724,
       host: '0.0.0.0',
-      publicUrl: 'http://localhost:9724',
+      publicUrl: undefined,
       demo: false,
       review: undefined,
     });

@@ -63,13 +63,11 @@ export function isAttachmentKey(key: string): boolean {
 /** Attachment files in one folder, each written whole and flushed before anything names it. */
 export class AttachmentStore {
   private readonly dir: string;
-  private readonly base: string;
   /** Files from before this moment belong to an earlier run; newer ones may be mid-request. */
   private openedAt = Date.now();
 
-  constructor(opts: { dir: string; publicUrl: string }) {
+  constructor(opts: { dir: string }) {
     this.dir = path.resolve(opts.dir);
-    this.base = opts.publicUrl.replace(/\/+$/, '');
   }
 
   async init(): Promise<void> {
@@ -159,8 +157,9 @@ export class AttachmentStore {
     return removed;
   }
 
-  publicUrl(key: string): string {
-    return `${this.base}/mainnodeapp/files/${key}`;
+  /** The file's address on the service whose base address is `base`. */
+  publicUrl(key: string, base: string): string {
+    return `${base.replace(/\/+$/, '')}/mainnodeapp/files/${key}`;
   }
 
   /** The stored file with its checked type, or undefined for a key that names no file. */

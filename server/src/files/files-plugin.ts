@@ -10,7 +10,6 @@ declare module 'fastify' {
 
 export interface FilesPluginOptions {
   dir: string;
-  publicUrl: string;
 }
 
 async function files(app: FastifyInstance, opts: FilesPluginOptions): Promise<void> {

@@ -34,7 +34,7 @@ let dir: string;
 let store: AttachmentStore;
 beforeEach(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'nelvora-files-'));
-  store = new AttachmentStore({ dir, publicUrl: 'https://office.example/' });
+  store = new AttachmentStore({ dir });
   await store.init();
 });
 afterEach(() => rm(dir, { recursive: true, force: true }));
@@ -155,7 +155,9 @@ describe('write, open and remove', () => {
     const opened = await store.open(a.key);
     expect(opened).toMatchObject({ mediaType: 'image/jpeg', size: files.jpeg.length });
     expect(await buffer(opened!.stream)).toEqual(files.jpeg);
-    expect(store.publicUrl(a.key)).toBe(`https://office.example/mainnodeapp/files/${a.key}`);
+    expect(store.publicUrl(a.key, 'https://office.example/')).toBe(
+      `https://office.example/mainnodeapp/files/${a.key}`,
+    );
 
     await store.remove(a.key);
     await store.remove(a.key);
@@ -197,7 +199,7 @@ describe('sweep', () => {
     const past = new Date(Date.now() - 60_000);
     for (const name of await readdir(dir)) await utimes(path.join(dir, name), past, past);
 
-    const restarted = new AttachmentStore({ dir, publicUrl: 'http://x' });
+    const restarted = new AttachmentStore({ dir });
     await restarted.init();
     const fresh = await restarted.write(restarted.decode('photo', dataUrl('', files.jpeg), 'f'));
     const asked: string[] = [];

@@ -13,7 +13,7 @@ describe('serving stored files', () => {
   beforeAll(async () => {
     dir = await mkdtemp(path.join(tmpdir(), 'nelvora-files-plugin-'));
     app = Fastify();
-    await app.register(filesPlugin, { dir: path.join(dir, 'files'), publicUrl: 'http://svc.test' });
+    await app.register(filesPlugin, { dir: path.join(dir, 'files') });
     await app.ready();
   });
   afterAll(async () => {
@@ -28,7 +28,7 @@ describe('serving stored files', () => {
     ['resume', files.pdf, 'text/html'],
   ])('serves a %s at its public address with its checked type', async (kind, bytes, declared) => {
     const stored = await app.files.write(app.files.decode(kind, dataUrl(declared, bytes), 'f'));
-    const address = new URL(app.files.publicUrl(stored.key));
+    const address = new URL(app.files.publicUrl(stored.key, 'http://svc.test'));
     expect(address.origin).toBe('http://svc.test');
 
     const reply = await app.inject({ method: 'GET', url: address.pathname });

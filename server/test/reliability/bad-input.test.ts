@@ -222,6 +222,56 @@ function badKeys(op: BodyOperation): Case[] {
   });
 }
 
+interface SchemaNode {
+  type?: string;
+  properties?: Record<string, SchemaNode>;
+  items?: SchemaNode;
+  anyOf?: SchemaNode[];
+}
+
+/** The dotted path of every text field a schema takes, through lists (first item) and unions. */
+function textPaths(node: SchemaNode, at: string[] = []): string[][] {
+  if (node.anyOf) return node.anyOf.flatMap((n) => textPaths(n, at));
+  if (node.type === 'string') return [at];
+  if (node.type === 'array' && node.items) return textPaths(node.items, [...at, '0']);
+  return Object.entries(node.properties ?? {}).flatMap(([k, n]) => textPaths(n, [...at, k]));
+}
+
+/** A copy of `record` with `value` at `at`, making the lists and records on the way. */
+function placed(record: Record<string, unknown>, at: string[], value: unknown): unknown {
+  const copy = structuredClone(record);
+  let node: Record<string, unknown> = copy;
+  at.forEach((key, i) => {
+    if (i === at.length - 1) node[key] = value;
+    else {
+      if (typeof node[key] !== 'object' || node[key] === null)
+        node[key] = at[i + 1] === '0' ? [] : {};
+      node = node[key] as Record<string, unknown>;
+    }
+  });
+  return copy;
+}
+
+const valueAt = (record: unknown, at: string[]): unknown =>
+  at.reduce<unknown>((v, k) => (v as Record<string, unknown> | undefined)?.[k], record);
+
+/** A NUL inside every text field of every operation: PostgreSQL cannot store one. */
+function nulCases(op: BodyOperation): Case[] {
+  const valid = operationsWithBodies[op].body;
+  const schema = (operations[op] as OperationEntry).body as SchemaNode;
+  const paths = [...new Map(textPaths(schema).map((p) => [p.join('.'), p])).values()];
+  return paths.map((at) => {
+    const current = valueAt(valid, at);
+    const text = typeof current === 'string' && current !== '' ? current : 'ab';
+    return {
+      name: `${op} ${at.join('.')} with a NUL`,
+      op,
+      payload: json(placed(valid, at, `${text.slice(0, 1)}\u0000${text.slice(1)}`)),
+      expected: { http: 400, field: at.join('.') },
+    };
+  });
+}
+
 const pdfAsJpeg = dataUrl('image/jpeg', files.pdf);
 const attachmentFields: [BodyOperation, string, (v: string) => Record<string, unknown>][] = [
   [
@@ -271,7 +321,7 @@ const pathCases: Case[] = [
     op: 'getgallery' as const,
     method: 'GET' as const,
     url: `/mainnodeapp/getgallery/${id}`,
-    expected: { http: 400 } as Expected,
+    expected: { http: 400 },
   })),
   {
     name: 'an unknown operation',
@@ -289,7 +339,7 @@ const pathCases: Case[] = [
 ];
 
 function expectAnswered(c: Case, reply: Awaited<ReturnType<typeof send>>) {
-  const body = reply.json() as Record<string, unknown>;
+  const body = reply.json<Record<string, unknown>>();
   if (c.expected === 'refused') {
     expect(reply.statusCode, c.name).toBeLessThan(500);
     if (reply.statusCode >= 400) {
@@ -307,7 +357,7 @@ function expectAnswered(c: Case, reply: Awaited<ReturnType<typeof send>>) {
   expect(reply.statusCode, `${c.name}: ${reply.body}`).toBe(c.expected.http);
   expect(body, c.name).toEqual({ status: c.expected.http, message: expect.any(String) });
   expect((body['message'] as string).length, c.name).toBeGreaterThan(0);
-  if (c.expected.field) expect(body['message'], c.name).toContain(c.expected.field.split('.')[0]);
+  if (c.expected.field) expect(body['message'], c.name).toContain(c.expected.field);
 }
 
 /** The cases of one kind, one test per operation. */
@@ -321,6 +371,7 @@ const groups: [string, [string, Case[]][]][] = [
   ['wrong JSON types', byOperation(bodyOperations.flatMap(wrongTypes))],
   ['empty keys and malformed phone numbers', byOperation(bodyOperations.flatMap(badKeys))],
   ['bad attachments', byOperation(attachmentCases())],
+  ['NUL characters in text', byOperation(bodyOperations.flatMap(nulCases))],
   ['bad paths', [['any operation', pathCases]]],
 ];
 

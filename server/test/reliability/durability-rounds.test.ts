@@ -9,13 +9,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dataUrl, files, grievanceRecord } from '../fixtures.js';
 import { testDatabase, type TestDatabase } from '../support/database.js';
-import {
-  callService,
-  killService,
-  type ServiceProcess,
-  signInResident,
-  startService,
-} from '../support/service-process.js';
+import { call, type RunningService, signIn, startService } from '../support/launcher.js';
 
 // `npm run test:durability` raises the rounds; the default keeps `npm test` short.
 const rounds = Number(process.env['DURABILITY_ROUNDS'] ?? 4);
@@ -45,7 +39,7 @@ interface Sent {
 
 let dataDir: string;
 let database: TestDatabase;
-let service: ServiceProcess | undefined;
+let service: RunningService | undefined;
 let token: string;
 /** Every grievance sent, by its text, acknowledged or not. */
 const sent = new Map<string, Sent>();
@@ -53,6 +47,13 @@ const sent = new Map<string, Sent>();
 const acknowledged = new Map<number, string>();
 /** Grievances whose files were read back whole once; the file listing guards them after that. */
 const verified = new Set<number>();
+
+// The writers alone are the load; the per-address limit would only refuse them.
+const start = () =>
+  startService({
+    dataDir,
+    env: { DATABASE_URL: database.databaseUrl ?? '', NELVORA_RATE_LIMIT: '0' },
+  });
 
 /** Posts grievances until the service dies under it. */
 async function writer(round: number, w: number): Promise<void> {
@@ -67,7 +68,7 @@ async function writer(round: number, w: number): Promise<void> {
       voicedata: dataUrl('audio/ogg', voice),
     });
     try {
-      const reply = await callService(service!, 'postcallgrivencedata', record, token);
+      const reply = await call(service!, 'postcallgrivencedata', record, token);
       expect(reply.status, JSON.stringify(reply.json)).toBe(200);
       acknowledged.set((reply.json['data'] as { id: number }[])[0]!.id, gist);
     } catch (err) {
@@ -85,7 +86,7 @@ interface Listed {
 }
 
 async function expectEverythingKept(): Promise<number> {
-  const reply = await callService(service!, 'gettrackgriveance', { phonenumber: phone }, token);
+  const reply = await call(service!, 'gettrackgriveance', { phonenumber: phone }, token);
   const listed = reply.json['data'] as Listed[];
   const byId = new Map(listed.map((g) => [g.id, g]));
   for (const [id, gist] of acknowledged) {
@@ -102,7 +103,7 @@ async function expectEverythingKept(): Promise<number> {
     ] as const) {
       named.push(path.basename(new URL(address).pathname));
       if (verified.has(g.id)) continue;
-      const file = await fetch(`${service!.base}${new URL(address).pathname}`);
+      const file = await fetch(`${service!.url}${new URL(address).pathname}`);
       expect(file.status, `a file of grievance ${g.id} (seed ${seed})`).toBe(200);
       expect(sha256(Buffer.from(await file.arrayBuffer()))).toBe(sha);
     }
@@ -128,7 +129,7 @@ describe('grievances under repeated kill -9', () => {
     database = await testDatabase();
   });
   afterAll(async () => {
-    if (service) await killService(service);
+    if (service) await service.kill();
     await database.cleanup();
     await rm(dataDir, { recursive: true, force: true });
   });
@@ -138,15 +139,15 @@ describe('grievances under repeated kill -9', () => {
     { timeout: 30_000 + rounds * 15_000 },
     async () => {
       console.log(`durability rounds: ${rounds}, seed ${seed}`);
-      service = await startService(dataDir, database.databaseUrl);
-      token = await signInResident(service, dataDir, phone);
+      service = await start();
+      token = await signIn(service, phone);
       for (let round = 1; round <= rounds; round++) {
         const running = Array.from({ length: writers }, (_, w) => writer(round, w));
         await new Promise((r) => setTimeout(r, between(150, 1500)));
-        await killService(service);
+        await service.kill();
         await Promise.all(running);
         if (!database.databaseUrl) expectSqliteIntact();
-        service = await startService(dataDir, database.databaseUrl);
+        service = await start();
         await expectEverythingKept();
       }
       // Something has to have been written and acknowledged for the rounds to prove anything.

@@ -39,7 +39,7 @@ it('stores a job request with its resumes and lists it with the Aadhaar number m
     adharnum: 'XXXXXXXX9012',
     i_ts: expect.any(String),
     rfr_in: 0,
-    imgToUpload: expect.stringMatching(/^http:\/\/localhost:9724\/mainnodeapp\/files\/\S+$/),
+    imgToUpload: expect.stringMatching(/^http:\/\/localhost:80\/mainnodeapp\/files\/\S+$/),
     resumes: [expect.any(String), expect.any(String)],
   });
   expect(list.data[1].resumes[0]).toBe(list.data[1].imgToUpload);

@@ -12,8 +12,9 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const get = (url: string) => t.app.inject({ method: 'GET', url: `/mainnodeapp/${url}` });
+// Addresses follow the host a request came to: inject's own unless a test names another.
 const absolute = expect.stringMatching(
-  /^http:\/\/localhost:9724\/mainnodeapp\/media\/demo-\d+\.svg$/,
+  /^http:\/\/localhost:80\/mainnodeapp\/media\/demo-\d+\.svg$/,
 );
 
 describe('demo content', () => {

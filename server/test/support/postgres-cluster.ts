@@ -1,11 +1,11 @@
 // Starts a throwaway PostgreSQL cluster for the postgres project and hands its address to the tests.
 import { execFile } from 'node:child_process';
 import { appendFile, chown, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { TestProject } from 'vitest/node';
+import { freePort } from './launcher.js';
 import { findPostgresBin } from './postgres-bin.js';
 
 const run = promisify(execFile);
@@ -27,19 +27,6 @@ async function clusterAccount(): Promise<Account | undefined> {
   if (!entry)
     throw new Error('Running as root needs a "postgres" account to own the test cluster.');
   return { uid: Number(entry[2]), gid: Number(entry[3]), home: entry[5] ?? '/' };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 export default async function startCluster(project: TestProject): Promise<() => Promise<void>> {

@@ -37,7 +37,7 @@ import type {
   TtdRequest,
   WardsReply,
 } from '@nelvora/contract';
-import { AsyncSubject, type Observable, catchError, EMPTY, map, mergeMap, of } from 'rxjs';
+import { AsyncSubject, type Observable, catchError, EMPTY, mergeMap, of } from 'rxjs';
 import { SessionStore } from './session-store';
 import { APP_SETTINGS } from './settings';
 
@@ -198,7 +198,6 @@ export class ApiProvider {
             this.dropVoidToken(token);
           return this.fail<T>(method, path, describeFailure(error));
         }),
-        map((parsed) => parsed as T),
       )
       .subscribe(reply);
     return reply.asObservable();

@@ -34,7 +34,7 @@ function localDate(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 
 /** Reads "yyyy-MM-dd" as local midnight of that calendar day; null if it is no real day. */
 export function parseDateText(text: string | null | undefined): Date | null {
   const m = DATE_ONLY.exec(text?.trim() ?? '');
-  return m ? localDate(+m[1], +m[2] - 1, +m[3]) : null;
+  return m ? localDate(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
 function zoneOffsetMinutes(zone: string): number {
@@ -54,7 +54,13 @@ export function parseServiceDate(text: string | null | undefined): Date | null {
   if (dateOnly) return dateOnly;
   const m = DATE_TIME.exec(trimmed);
   if (!m) return null;
-  const [y, mo, d, h, mi] = [+m[1], +m[2] - 1, +m[3], +m[4], +m[5]];
+  const [y, mo, d, h, mi] = [
+    Number(m[1]),
+    Number(m[2]) - 1,
+    Number(m[3]),
+    Number(m[4]),
+    Number(m[5]),
+  ] as const;
   const s = m[6] ? +m[6] : 0;
   const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
   const wall = localDate(y, mo, d, h, mi, s, ms);

@@ -1,4 +1,5 @@
 import { type Signal, computed, signal } from '@angular/core';
+import { displayText } from './display-text';
 
 /** The fields of `T` that hold text, the only ones a field event or a rule can touch. */
 export type TextField<T> = { [K in keyof T]: T[K] extends string ? K : never }[keyof T];
@@ -51,8 +52,7 @@ export function createFormModel<T extends object>(
       if (!known) statuses.set(field, (known = status(field)));
       return known;
     },
-    setText: (field, value) =>
-      patch({ [field]: value === null || value === undefined ? '' : String(value) } as Partial<T>),
+    setText: (field, value) => patch({ [field]: displayText(value) } as Partial<T>),
     patch,
     reset: (value) => {
       state.set(value);

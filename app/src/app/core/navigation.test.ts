@@ -118,11 +118,11 @@ describe('Navigation', () => {
     await Promise.resolve();
     // the second press waits until the first screen has closed
     expect(stack.finish).toHaveLength(1);
-    stack.finish[0]();
+    stack.finish[0]!();
     await presses[0];
     await Promise.resolve();
     expect(stack.finish).toHaveLength(2);
-    stack.finish[1]();
+    stack.finish[1]!();
     await Promise.all(presses);
     expect(stack.screens).toEqual(['home']);
     expect(stack.finish).toHaveLength(2);
@@ -238,14 +238,14 @@ describe('provideNavigation', () => {
         detail: { register: (priority: number, run: () => void) => handlers.push([priority, run]) },
       }),
     );
-    const [[, first]] = handlers.sort(([a], [b]) => b - a);
+    const [, first] = handlers.sort(([a], [b]) => b - a)[0]!;
     first();
     await Promise.resolve();
-    stack.finish[0]();
+    stack.finish[0]!();
 
     TestBed.inject(ScreenStackLocationStrategy).backSteps.next();
     await vi.waitFor(() => expect(stack.finish).toHaveLength(2));
-    stack.finish[1]();
+    stack.finish[1]!();
     await vi.waitFor(() => expect(stack.screens).toEqual(['home', 'jobs']));
   });
 });

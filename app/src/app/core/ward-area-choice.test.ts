@@ -41,7 +41,7 @@ describe('ward and area choice', () => {
     ['grievance', ['Gandhi Nagar', 'Lake View'], ['Gandhi Nagar', 'Lake View']],
     ['jobs', ['Gandhi Nagar', 'Lake View'], ['Gandhi Nagar', 'Lake View']],
   ])('words the %s area options', (form, expectedTexts, expectedValues) => {
-    const options = areaOptions(form, [areas[0], areas[2]]);
+    const options = areaOptions(form, [areas[0]!, areas[2]!]);
     expect(texts(options)).toEqual(expectedTexts);
     expect(values(options)).toEqual(expectedValues);
   });

@@ -1,5 +1,6 @@
 import { type Signal, computed, signal } from '@angular/core';
 import type { ApiProvider } from './api-provider';
+import { listOf } from './reply-list';
 
 /** The three forms that offer a ward and area choice; each words its options a little differently. */
 export type WardAreaForm = 'signup' | 'grievance' | 'jobs';
@@ -94,10 +95,6 @@ export function areaOptions(form: WardAreaForm, wardAreas: readonly AreaEntry[])
 export function isFreeTextWard(ward: number | string): boolean {
   return String(ward) === OTHER_WARD;
 }
-
-/** A reply's list, or an empty one when the reply held none. */
-const listOf = <T>(list: readonly T[] | null | undefined): readonly T[] =>
-  Array.isArray(list) ? list : [];
 
 /** State of one form's ward and area choice, for a screen to bind to. */
 export interface WardAreaChoice {

@@ -69,13 +69,13 @@ describe('IonicToolkitAlerts', () => {
       buttons: ['Yes', 'No'],
     });
     await shown();
-    expect(alerts[0].options).toMatchObject({
+    expect(alerts[0]!.options).toMatchObject({
       mode: 'ios',
       header: 'Nelvora',
       message: 'Are you sure to Logout ?',
     });
-    expect((alerts[0].options.buttons as AlertButton[]).map((b) => b.text)).toEqual(['Yes', 'No']);
-    alerts[0].tap('Yes');
+    expect((alerts[0]!.options.buttons as AlertButton[]).map((b) => b.text)).toEqual(['Yes', 'No']);
+    alerts[0]!.tap('Yes');
     expect(await result).toEqual({ button: 'Yes', role: undefined });
   });
 
@@ -88,7 +88,7 @@ describe('IonicToolkitAlerts', () => {
   ])('reports a tap beside an alert with %s as no button', async (_case, buttons) => {
     const result = port.present({ header: 'Nelvora ', message: 'Please Login ?', buttons });
     await shown();
-    void alerts[0].dismiss(undefined, 'backdrop');
+    void alerts[0]!.dismiss(undefined, 'backdrop');
     expect(await result).toEqual({ role: 'backdrop' });
   });
 
@@ -98,7 +98,7 @@ describe('IonicToolkitAlerts', () => {
       buttons: ['Yes', { text: 'No', role: 'cancel' }],
     });
     await shown();
-    alerts[0].tap('No');
+    alerts[0]!.tap('No');
     expect(await result).toEqual({ button: 'No', role: 'cancel' });
   });
 
@@ -108,23 +108,23 @@ describe('IonicToolkitAlerts', () => {
 
     it('shows a header without buttons and closes it 1000 ms after it is shown', async () => {
       await port.autoDismiss('Logout Success');
-      expect(alerts[0].options).toMatchObject({
+      expect(alerts[0]!.options).toMatchObject({
         mode: 'ios',
         header: 'Logout Success',
         buttons: [],
       });
-      expect(alerts[0].steps).toEqual(['present']);
+      expect(alerts[0]!.steps).toEqual(['present']);
       await vi.advanceTimersByTimeAsync(999);
-      expect(alerts[0].steps).toEqual(['present']);
+      expect(alerts[0]!.steps).toEqual(['present']);
       await vi.advanceTimersByTimeAsync(1);
-      expect(alerts[0].steps).toEqual(['present', 'dismiss']);
+      expect(alerts[0]!.steps).toEqual(['present', 'dismiss']);
     });
 
     it('lets a tap beside it close it sooner, and then the timer does nothing', async () => {
       await port.autoDismiss('Delete Account Successfully');
-      await alerts[0].dismiss(undefined, 'backdrop');
+      await alerts[0]!.dismiss(undefined, 'backdrop');
       await vi.advanceTimersByTimeAsync(2000);
-      expect(alerts[0].steps).toEqual(['present', 'dismiss backdrop']);
+      expect(alerts[0]!.steps).toEqual(['present', 'dismiss backdrop']);
     });
   });
 });

@@ -47,11 +47,11 @@ describe('ClipMedia', () => {
     const { media, audios, stops } = setUp();
     media.play();
     await settle();
-    expect(audios[0].paused).toBe(false);
+    expect(audios[0]!.paused).toBe(false);
     expect(media.duration()).toBe(3.2);
-    audios[0].duration = 3.25;
+    audios[0]!.duration = 3.25;
     expect(media.duration()).toBe(3.25);
-    audios[0].end();
+    audios[0]!.end();
     expect(stops).toHaveBeenCalledOnce();
   });
 
@@ -60,9 +60,9 @@ describe('ClipMedia', () => {
     media.play();
     await settle();
     media.stop();
-    audios[0].end();
+    audios[0]!.end();
     expect(stops).toHaveBeenCalledOnce();
-    expect(audios[0].paused).toBe(true);
+    expect(audios[0]!.paused).toBe(true);
   });
 
   it('says nothing once released, and frees a clip that arrives too late', async () => {

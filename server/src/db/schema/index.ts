@@ -5,6 +5,7 @@ import { type EventTable } from './events.js';
 import { type GalleryCategoryTable } from './gallery-categories.js';
 import { type GalleryPictureTable } from './gallery-pictures.js';
 import { type GrievanceTable } from './grievances.js';
+import { type IdempotencyKeyTable } from './idempotency-keys.js';
 import { type JobRequestTable } from './job-requests.js';
 import { type JobResumeTable } from './job-resumes.js';
 import { type LiveUpdateTable } from './live-updates.js';
@@ -38,4 +39,5 @@ export interface Database {
   achievements: AchievementTable;
   gallery_categories: GalleryCategoryTable;
   gallery_pictures: GalleryPictureTable;
+  idempotency_keys: IdempotencyKeyTable;
 }

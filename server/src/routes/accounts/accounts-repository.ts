@@ -14,10 +14,10 @@ export class AccountsRepository {
   }
 
   /** Creates the account; false when the number already has one (the unique index decides). */
-  async create(r: SignupRecord): Promise<boolean> {
+  async create(r: SignupRecord, write: Storage['write'] = this.storage.write): Promise<boolean> {
     try {
-      await this.storage.write((db) =>
-        db
+      await write(async (db) => {
+        await db
           .insertInto('accounts')
           .values({
             phone: r.usr_ph_nm,
@@ -32,8 +32,8 @@ export class AccountsRepository {
             ward_id: r.ward_id.trim(),
             created_at: now(),
           })
-          .execute(),
-      );
+          .execute();
+      });
       return true;
     } catch (err) {
       if (isUniqueViolation(err)) return false;

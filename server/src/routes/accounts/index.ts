@@ -1,50 +1,29 @@
-import { type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import {
-  CountReply,
-  DeleteAccountRequest,
-  LoginCheckRequest,
-  OtpReply,
-  OtpRequest,
-  SignInReply,
-  SignInRequest,
-  SignupCheckRequest,
-  SignupRecord,
-  SignupReply,
-  StatusReply,
-} from '@nelvora/contract';
+import { type FastifyInstance } from 'fastify';
 import { Refusal } from '../../errors.js';
 import { bearerToken } from '../../auth/tokens.js';
+import { IdempotencyKeys, idempotencyKey } from '../idempotency-keys.js';
+import { type ResidentHandlers } from '../index.js';
 import { AccountsRepository } from './accounts-repository.js';
 import { loginDetails } from './login-details.js';
 import { signupProblem } from './signup-check.js';
 
-const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export default function accountsRoutes(app: FastifyInstance) {
   const accounts = new AccountsRepository(app.storage);
-
-  app.post(
-    '/getlogindata',
-    { schema: { body: LoginCheckRequest, response: { 200: CountReply } } },
-    async (req) => ({
+  const keys = new IdempotencyKeys(app.storage);
+  return {
+    getlogindata: async (req) => ({
       status: 200,
       data: [{ i: await accounts.countByPhone(req.body.phonenumber) }],
     }),
-  );
 
-  // Outcomes travel in the envelope with HTTP 200, because that is where the app reads them.
-  app.post(
-    '/getuserloginotp',
-    { schema: { body: OtpRequest, response: { 200: OtpReply } } },
-    async (req, reply) => {
+    // Outcomes travel in the envelope with HTTP 200, because that is where the app reads them.
+    getuserloginotp: async (req) => {
       const outcome = await app.signIn.requestCode(req.body.usr_ph_nm, req.ip);
       if (outcome.status === 503) throw new Refusal(503, outcome.message);
-      return reply.send(outcome);
+      return outcome;
     },
-  );
 
-  app.post(
-    '/getlogindetailsdata',
-    { schema: { body: SignInRequest, response: { 200: SignInReply } } },
-    async (req) => {
+    getlogindetailsdata: async (req) => {
       const outcome = await app.signIn.signIn(req.body.phonenumber, req.body.otp);
       if (outcome.status === 200) {
         return {
@@ -59,46 +38,29 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         ...('message' in outcome ? { message: outcome.message } : {}),
       };
     },
-  );
 
-  app.post(
-    '/logout',
-    { onRequest: app.requireResident, schema: { response: { 200: StatusReply } } },
-    async (req) => {
+    logout: async (req) => {
       await app.signIn.revoke(bearerToken(req.headers.authorization)!);
       return { status: 200 };
     },
-  );
 
-  app.post(
-    '/getlogindetails',
-    { schema: { body: SignupCheckRequest, response: { 200: CountReply } } },
-    async (req) => ({
+    getlogindetails: async (req) => ({
       status: 200,
       data: [{ i: await accounts.countByPhone(req.body.usr_ph_nm) }],
     }),
-  );
 
-  app.post(
-    '/appsignup',
-    { schema: { body: SignupRecord, response: { 200: SignupReply } } },
-    async (req) => {
+    appsignup: async (req) => {
       const problem = signupProblem(req.body);
       if (problem) throw new Refusal(400, problem);
-      if (!(await accounts.create(req.body))) {
+      // A sign-up has no account yet, so its keys are the number's.
+      const keyed = keys.once(`appsignup:${req.body.usr_ph_nm}`, idempotencyKey(req));
+      if (!(await accounts.create(req.body, keyed.write))) {
         throw new Refusal(409, 'This mobile number is already registered.');
       }
       return { status: 200 };
     },
-  );
 
-  app.post(
-    '/deleteaccount',
-    {
-      onRequest: app.requireResident,
-      schema: { body: DeleteAccountRequest, response: { 200: StatusReply } },
-    },
-    async (req) => {
+    deleteaccount: async (req) => {
       const account = req.account!;
       if (req.body.usr_id !== account.phone) throw new Refusal(403, 'usr_id is not your account.');
       const files = await accounts.remove(account.id, account.phone);
@@ -109,7 +71,5 @@ const accountsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       }
       return { status: 200 };
     },
-  );
-};
-
-export default accountsRoutes;
+  } satisfies Partial<ResidentHandlers>;
+}

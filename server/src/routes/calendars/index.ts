@@ -1,24 +1,14 @@
-import { type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ScheduleReply, ScheduleRequest, TtdReply, TtdRequest } from '@nelvora/contract';
+import { type FastifyInstance } from 'fastify';
+import { type ResidentHandlers } from '../index.js';
 import { CalendarsRepository } from './calendars-repository.js';
 
-const calendarsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export default function calendarsRoutes(app: FastifyInstance) {
   const calendars = new CalendarsRepository(app.storage.db);
-
-  app.post(
-    '/getallschedulesbynameapp',
-    { schema: { body: ScheduleRequest, response: { 200: ScheduleReply } } },
-    (req) => calendars.scheduleOn(req.body.id, req.body.dt),
-  );
-
-  app.post(
-    '/getttdavailbility',
-    { schema: { body: TtdRequest, response: { 200: TtdReply } } },
-    async (req) => ({
+  return {
+    getallschedulesbynameapp: (req) => calendars.scheduleOn(req.body.id, req.body.dt),
+    getttdavailbility: async (req) => ({
       status: 200,
       data: [{ result: await calendars.availabilityOn(req.body.date) }],
     }),
-  );
-};
-
-export default calendarsRoutes;
+  } satisfies Partial<ResidentHandlers>;
+}

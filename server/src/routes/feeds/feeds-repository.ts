@@ -7,21 +7,18 @@ import {
 } from '@nelvora/contract';
 import { type Storage, now } from '../../db/database.js';
 
-/** The feeds, newest first; picture addresses are made absolute by `address`. */
+/** The feeds, newest first; picture addresses are made absolute by the caller's `address`. */
 export class FeedsRepository {
-  constructor(
-    private readonly storage: Storage,
-    private readonly address: (stored: string) => string,
-  ) {}
+  constructor(private readonly storage: Storage) {}
 
-  async liveUpdates(): Promise<LiveUpdateRecord[]> {
+  async liveUpdates(address: (stored: string) => string): Promise<LiveUpdateRecord[]> {
     const rows = await this.storage.db
       .selectFrom('live_updates')
       .selectAll()
       .orderBy('i_ts', 'desc')
       .orderBy('id', 'desc')
       .execute();
-    return rows.map((r) => ({ ...r, image_url: this.address(r.image_url) }));
+    return rows.map((r) => ({ ...r, image_url: address(r.image_url) }));
   }
 
   notifications(): Promise<NotificationRecord[]> {
@@ -42,14 +39,14 @@ export class FeedsRepository {
       .execute();
   }
 
-  async achievements(): Promise<AchievementRecord[]> {
+  async achievements(address: (stored: string) => string): Promise<AchievementRecord[]> {
     const rows = await this.storage.db
       .selectFrom('achievements')
       .selectAll()
       .orderBy('i_ts', 'desc')
       .orderBy('id', 'desc')
       .execute();
-    return rows.map((r) => ({ ...r, image: this.address(r.image) }));
+    return rows.map((r) => ({ ...r, image: address(r.image) }));
   }
 
   async addNotification(n: NotificationPost): Promise<number> {

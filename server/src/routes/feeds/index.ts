@@ -1,42 +1,21 @@
-import { type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import {
-  AchievementsReply,
-  EventsReply,
-  LiveUpdatesReply,
-  NotificationPost,
-  NotificationPostReply,
-  NotificationsReply,
-} from '@nelvora/contract';
-import { publicAddress } from '../../public-address.js';
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { publicAddress, publicBase } from '../../public-address.js';
+import { type ResidentHandlers } from '../index.js';
 import { FeedsRepository } from './feeds-repository.js';
 
-const feedsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const feeds = new FeedsRepository(app.storage, (stored) =>
-    publicAddress(app.settings.publicUrl, stored),
-  );
+export default function feedsRoutes(app: FastifyInstance) {
+  const feeds = new FeedsRepository(app.storage);
+  const addressFor = (req: FastifyRequest) => (stored: string) =>
+    publicAddress(publicBase(req), stored);
   const envelope = async <T>(data: Promise<T[]>) => ({ status: 200, data: await data });
-
-  app.get('/getliveupdatesdata', { schema: { response: { 200: LiveUpdatesReply } } }, () =>
-    envelope(feeds.liveUpdates()),
-  );
-  app.get('/getnotifacationdata', { schema: { response: { 200: NotificationsReply } } }, () =>
-    envelope(feeds.notifications()),
-  );
-  app.get('/geteventpostingdata', { schema: { response: { 200: EventsReply } } }, () =>
-    envelope(feeds.events()),
-  );
-  app.get('/getachievementsdata', { schema: { response: { 200: AchievementsReply } } }, () =>
-    envelope(feeds.achievements()),
-  );
-
-  app.post(
-    '/postnotif',
-    {
-      onRequest: app.requireOffice,
-      schema: { body: NotificationPost, response: { 200: NotificationPostReply } },
-    },
-    async (req) => ({ status: 200, data: [{ id: await feeds.addNotification(req.body) }] }),
-  );
-};
-
-export default feedsRoutes;
+  return {
+    getliveupdatesdata: (req) => envelope(feeds.liveUpdates(addressFor(req))),
+    getnotifacationdata: () => envelope(feeds.notifications()),
+    geteventpostingdata: () => envelope(feeds.events()),
+    getachievementsdata: (req) => envelope(feeds.achievements(addressFor(req))),
+    postnotif: async (req) => ({
+      status: 200,
+      data: [{ id: await feeds.addNotification(req.body) }],
+    }),
+  } satisfies Partial<ResidentHandlers>;
+}

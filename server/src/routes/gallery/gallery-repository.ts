@@ -3,22 +3,22 @@ import { type Db } from '../../db/database.js';
 
 /** Gallery categories newest first and their pictures; addresses made absolute by `address`. */
 export class GalleryRepository {
-  constructor(
-    private readonly db: Db,
-    private readonly address: (stored: string) => string,
-  ) {}
+  constructor(private readonly db: Db) {}
 
-  async categories(): Promise<GalleryCategoryRecord[]> {
+  async categories(address: (stored: string) => string): Promise<GalleryCategoryRecord[]> {
     const rows = await this.db
       .selectFrom('gallery_categories')
       .selectAll()
       .orderBy('i_ts', 'desc')
       .orderBy('id', 'desc')
       .execute();
-    return rows.map((r) => ({ ...r, image: this.address(r.image) }));
+    return rows.map((r) => ({ ...r, image: address(r.image) }));
   }
 
-  async pictures(categoryId: number): Promise<GalleryPictureRecord[]> {
+  async pictures(
+    categoryId: number,
+    address: (stored: string) => string,
+  ): Promise<GalleryPictureRecord[]> {
     const rows = await this.db
       .selectFrom('gallery_pictures')
       .innerJoin('gallery_categories', 'gallery_categories.id', 'gallery_pictures.category_id')
@@ -31,6 +31,6 @@ export class GalleryRepository {
       .where('gallery_pictures.category_id', '=', categoryId)
       .orderBy('gallery_pictures.id')
       .execute();
-    return rows.map((r) => ({ ...r, image: this.address(r.image) }));
+    return rows.map((r) => ({ ...r, image: address(r.image) }));
   }
 }

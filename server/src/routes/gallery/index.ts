@@ -1,31 +1,21 @@
-import { type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { GalleryCategoriesReply, GalleryParams, GalleryReply } from '@nelvora/contract';
-import { publicAddress } from '../../public-address.js';
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { publicAddress, publicBase } from '../../public-address.js';
+import { type ResidentHandlers } from '../index.js';
 import { GalleryRepository } from './gallery-repository.js';
 
-const galleryRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const gallery = new GalleryRepository(app.storage.db, (stored) =>
-    publicAddress(app.settings.publicUrl, stored),
-  );
-
-  app.get(
-    '/getCatenamedata',
-    { schema: { response: { 200: GalleryCategoriesReply } } },
-    async () => ({
+export default function galleryRoutes(app: FastifyInstance) {
+  const gallery = new GalleryRepository(app.storage.db);
+  const addressFor = (req: FastifyRequest) => (stored: string) =>
+    publicAddress(publicBase(req), stored);
+  return {
+    getCatenamedata: async (req) => ({
       status: 200,
-      data: await gallery.categories(),
+      data: await gallery.categories(addressFor(req)),
     }),
-  );
-
-  // The schema admits only digits that fit an integer column.
-  app.get(
-    '/getgallery/:id',
-    { schema: { params: GalleryParams, response: { 200: GalleryReply } } },
-    async (req) => ({
+    // The schema admits only digits that fit an integer column.
+    getgallery: async (req) => ({
       status: 200,
-      data: await gallery.pictures(Number(req.params.id)),
+      data: await gallery.pictures(Number(req.params.id), addressFor(req)),
     }),
-  );
-};
-
-export default galleryRoutes;
+  } satisfies Partial<ResidentHandlers>;
+}

@@ -7,8 +7,9 @@ export class GrievancesRepository {
   async add(
     r: GrievanceRecord,
     files: { imageKey: string | null; voiceKey: string | null },
+    write: Storage['write'] = this.storage.write,
   ): Promise<number> {
-    const row = await this.storage.write((db) =>
+    const row = await write((db) =>
       db
         .insertInto('grievances')
         .values({

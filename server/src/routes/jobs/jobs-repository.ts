@@ -16,8 +16,12 @@ export class JobsRepository {
       .execute();
   }
 
-  async add(r: JobRequestRecord, resumeKeys: string[]): Promise<number> {
-    return this.storage.write(async (db) => {
+  async add(
+    r: JobRequestRecord,
+    resumeKeys: string[],
+    write: Storage['write'] = this.storage.write,
+  ): Promise<number> {
+    return write(async (db) => {
       const { id } = await db
         .insertInto('job_requests')
         .values({

@@ -1,16 +1,11 @@
-import { type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { AreasReply, WardsReply } from '@nelvora/contract';
+import { type FastifyInstance } from 'fastify';
+import { type ResidentHandlers } from '../index.js';
 import { WardsRepository } from './wards-repository.js';
 
-const wardsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export default function wardsRoutes(app: FastifyInstance) {
   const wards = new WardsRepository(app.storage.db);
-
-  app.get('/getwards', { schema: { response: { 200: WardsReply } } }, () => wards.wards());
-
-  app.get('/getward_nm', { schema: { response: { 200: AreasReply } } }, async () => ({
-    status: 200,
-    data: await wards.areas(),
-  }));
-};
-
-export default wardsRoutes;
+  return {
+    getwards: () => wards.wards(),
+    getward_nm: async () => ({ status: 200, data: await wards.areas() }),
+  } satisfies Partial<ResidentHandlers>;
+}

@@ -2,12 +2,10 @@ import { Component, computed, input, output } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { displayText } from '../display-text';
 import { FieldStatusMarks } from '../field-status-marks';
 import type { FieldStatus } from '../form-model';
 import type { WardAreaChoice } from '../ward-area-choice';
-
-const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
 
 /**
  * A form's ward choice and the area beneath it: a choice among the ward's areas, or a text field
@@ -33,12 +31,12 @@ export class WardAreaFields {
   protected readonly mark = computed(() => this.labels().requiredMark);
 
   protected chooseWard(value: unknown): void {
-    const ward = text(value);
+    const ward = displayText(value);
     this.wardChange.emit(ward);
     this.choice().chooseWard(ward);
   }
 
   protected setArea(value: unknown): void {
-    this.areaChange.emit(text(value));
+    this.areaChange.emit(displayText(value));
   }
 }

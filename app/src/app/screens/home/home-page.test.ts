@@ -76,8 +76,8 @@ describe('HomePage', () => {
     expect(texts('.live-description')[0]).toBe(`${'x'.repeat(70)} ... `);
     expect(texts('.live-description')[1]).toBe('Description 2 ... ');
     const thumbs = el.querySelectorAll('.live-card');
-    expect(thumbs[0].querySelector('img')).toBeNull();
-    expect(thumbs[1].querySelector('img')?.getAttribute('src')).toBe(feed[1].image_url);
+    expect(thumbs[0]!.querySelector('img')).toBeNull();
+    expect(thumbs[1]!.querySelector('img')?.getAttribute('src')).toBe(feed[1]!.image_url);
   });
 
   it('keeps the heading and shows no card when the feed fails', async () => {

@@ -15,17 +15,16 @@ describe('cutDescription', () => {
 });
 
 describe('previewUpdates', () => {
-  const feed = (n: number) =>
-    ({
-      status: 200,
-      data: Array.from({ length: n }, (_, i) => ({
-        id: i + 1,
-        image_url: '',
-        title: `t${i + 1}`,
-        lv_desc: '',
-        i_ts: '',
-      })),
-    }) as LiveUpdatesReply;
+  const feed = (n: number): LiveUpdatesReply => ({
+    status: 200,
+    data: Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      image_url: '',
+      title: `t${i + 1}`,
+      lv_desc: '',
+      i_ts: '',
+    })),
+  });
 
   it.each([
     [12, ['t1', 't2', 't3', 't4', 't5']],

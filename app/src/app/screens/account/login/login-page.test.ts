@@ -41,7 +41,7 @@ describe('LoginPage', () => {
     const el = fixture.nativeElement as HTMLElement;
     const settle = () => settleScreen(fixture);
     const field = (placeholder: string) =>
-      el.querySelector<HTMLElement>(`ion-input[placeholder="${placeholder}"]`);
+      el.querySelector<HTMLElement & { value?: string }>(`ion-input[placeholder="${placeholder}"]`);
     const type = async (placeholder: string, value: string) => {
       field(placeholder)!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
       await settle();
@@ -53,8 +53,7 @@ describe('LoginPage', () => {
       button!.click();
       await settle();
     };
-    const valueOf = (placeholder: string) =>
-      (field(placeholder) as (HTMLElement & { value?: string }) | null)?.value;
+    const valueOf = (placeholder: string) => field(placeholder)?.value;
     const remaining = () => el.querySelector('.remaining')?.textContent;
     return { el, field, valueOf, type, tap, settle, remaining };
   }

@@ -1,3 +1,4 @@
+import { listOf } from '../../../core/reply-list';
 import type {
   CountRecord,
   LoginDetailsRecord,
@@ -23,8 +24,7 @@ export interface AccountCheckReply {
   readonly data?: readonly (CountRecord & { usr_nm?: string })[];
 }
 
-const firstRecord = <T>(data: readonly T[] | undefined): T | undefined =>
-  Array.isArray(data) ? data[0] : undefined;
+const firstRecord = <T>(data: readonly T[] | undefined): T | undefined => listOf(data)[0];
 
 /** What the account check's reply asks for; a reply without its record asks for nothing. */
 export function accountCheckOutcome(

@@ -31,7 +31,7 @@ describe('scheduleCards', () => {
     ['a missing end', { ...entry, time2: null }, '10:00 AM - '],
     ['both missing', { sch_dt: '2026-12-03' }, ' - '],
   ])('leaves %s empty around " - "', (_, record, timings) => {
-    expect(scheduleCards([record])?.[0].timings).toBe(timings);
+    expect(scheduleCards([record])?.[0]!.timings).toBe(timings);
   });
 
   it('shows an unreadable day as an empty date and skips entries that are no records', () => {

@@ -27,8 +27,8 @@ describe('SchedulesPage', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const answer = (n: number, reply?: ScheduleReply) => {
-      if (reply) sent[n].reply.next(reply);
-      sent[n].reply.complete();
+      if (reply) sent[n]!.reply.next(reply);
+      sent[n]!.reply.complete();
       fixture.detectChanges();
     };
     const tap = (selector: string, label?: string) => {
@@ -50,7 +50,7 @@ describe('SchedulesPage', () => {
     expect(emptyLine()).toBe(' Today No Schedules . ');
 
     answer(0, [entry, { ...entry, sch_nm: 'Clinic visit', time2: '' }]);
-    const rows = [...el.querySelectorAll('.entry')[0].querySelectorAll('tr')].map((tr) =>
+    const rows = [...el.querySelectorAll('.entry')[0]!.querySelectorAll('tr')].map((tr) =>
       [...tr.children].map((c) => c.textContent?.trim()),
     );
     expect(rows).toEqual([
@@ -60,7 +60,7 @@ describe('SchedulesPage', () => {
       ['Title', 'Ward meeting'],
       ['Description', 'Roads and drains'],
     ]);
-    expect(el.querySelectorAll('.entry')[1].querySelector('.timings')?.textContent).toBe(
+    expect(el.querySelectorAll('.entry')[1]!.querySelector('.timings')?.textContent).toBe(
       '10:00 AM - ',
     );
     expect(emptyLine()).toBeNull();
@@ -71,7 +71,7 @@ describe('SchedulesPage', () => {
     answer(0, [entry]);
 
     tap('button.cell', '9');
-    expect(sent[1].record).toEqual({ id: 1, dt: '2026-12-09' });
+    expect(sent[1]!.record).toEqual({ id: 1, dt: '2026-12-09' });
     expect(titles()).toEqual(['Ward meeting']); // kept until the reply comes
     answer(1, []);
     expect(emptyLine()).toBe('Dec 9, 2026 Today No Schedules . ');
@@ -79,11 +79,11 @@ describe('SchedulesPage', () => {
     tap('ion-button', 'Next');
     tap('button.cell', '2');
     answer(2); // failed: the list and its line stay
-    expect(sent[2].record.dt).toBe('2027-01-02');
+    expect(sent[2]!.record.dt).toBe('2027-01-02');
     expect(emptyLine()).toBe('Dec 9, 2026 Today No Schedules . ');
 
     tap('.today-button');
-    expect(sent[3].record.dt).toBe('2026-12-03');
+    expect(sent[3]!.record.dt).toBe('2026-12-03');
     answer(3, []);
     expect(emptyLine()).toBe(' Today No Schedules . ');
     // the icon leaves the grid as it was

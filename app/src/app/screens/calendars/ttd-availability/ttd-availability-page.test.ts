@@ -18,8 +18,9 @@ describe('TtdAvalibilityPage', () => {
     const heading = () => el.querySelector<HTMLElement>('.availability-heading')!;
     const text = () => heading().querySelector('.heading-text')?.textContent;
     const answer = (n: number, result?: number | string) => {
-      if (result !== undefined) sent[n].reply.next({ status: 200, data: [{ result }] } as TtdReply);
-      sent[n].reply.complete();
+      if (result !== undefined)
+        sent[n]!.reply.next({ status: 200, data: [{ result }] } as TtdReply);
+      sent[n]!.reply.complete();
       fixture.detectChanges();
     };
     const tap = (selector: string, label: string) => {
@@ -40,7 +41,7 @@ describe('TtdAvalibilityPage', () => {
   it('shows a spinner for the tapped day, then its availability', () => {
     const { heading, text, answer, tap } = open();
     tap('button.cell', '3');
-    expect(sent[0].record).toEqual({ date: '2026-12-03' });
+    expect(sent[0]!.record).toEqual({ date: '2026-12-03' });
     expect(heading().querySelector('ion-spinner')).not.toBeNull();
     expect(text()).toBe(' Availability on Thursday, December 3, 2026 ');
 

@@ -34,7 +34,7 @@ describe('GalleryPage', () => {
     const { page, open } = await galleryWithTwoCategories();
     page.element.querySelector<HTMLElement>('.heading')?.click();
     expect(open).not.toHaveBeenCalled();
-    page.element.querySelectorAll<HTMLElement>('.cover')[1].click();
+    page.element.querySelectorAll<HTMLElement>('.cover')[1]!.click();
     expect(open).toHaveBeenCalledExactlyOnceWith('subgallery', { id: 3 });
   });
 });

@@ -24,7 +24,7 @@ describe('NotificationPage', () => {
       '  .. ',
     ]);
     expect(page.texts('.headline .date')).toEqual(['Mar 14, 2026', '', '']);
-    expect(page.texts('.body')[0].trim()).toBe(`Title : ${title} Description: From 6 to 9.`);
+    expect(page.texts('.body')[0]!.trim()).toBe(`Title : ${title} Description: From 6 to 9.`);
     expect(page.texts('.body b')).toEqual([
       'Title',
       ' Description',

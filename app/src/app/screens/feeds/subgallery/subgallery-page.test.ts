@@ -56,7 +56,7 @@ describe('SubgalleryPage', () => {
   it('asks for nothing without a category', async () => {
     const { page } = await subgallery({});
     page.http.verify();
-    expect(page.texts('.heading')[0].trim()).toBe('');
+    expect(page.texts('.heading')[0]!.trim()).toBe('');
     expect(page.element.querySelectorAll('.picture')).toHaveLength(0);
   });
 
@@ -67,8 +67,8 @@ describe('SubgalleryPage', () => {
       data: [picture('https://cdn.example/1.jpg'), picture('https://cdn.example/2.jpg')],
     });
     const buttons = page.element.querySelectorAll<HTMLElement>('.share');
-    buttons[0].click();
-    buttons[1].click();
+    buttons[0]!.click();
+    buttons[1]!.click();
     const chosen = (
       page.fixture.componentInstance as unknown as { choseimg: () => string }
     ).choseimg();

@@ -13,13 +13,13 @@ describe('stampArea', () => {
       const device = new FakePictureStamp();
       device.size = { width: 1280, height: 720 };
       const stamped = await stampArea(device, 'data:image/jpeg;base64,/9j/', address);
-      const steps = device.surfaces[0].steps;
+      const steps = device.surfaces[0]!.steps;
       expect(steps).toEqual([
         'size 1280x720',
         'picture 1280x720 at 0,0',
         `text ${JSON.stringify(text)} at 10,60 in 50px Arial white`,
       ]);
-      expect(stamped).toBe(device.surfaces[0].toJpegDataUrl());
+      expect(stamped).toBe(device.surfaces[0]!.toJpegDataUrl());
       expect(stamped).toMatch(/^data:image\/jpeg;base64,/);
     },
   );

@@ -1,6 +1,7 @@
 import type { AttachmentEntry, GrievanceRecord } from '@nelvora/contract';
 import { passesRules, required } from '../../../core/form-model';
 import type { VoiceData } from './voice-note';
+import { displayText } from '../../../core/display-text';
 
 /** What the form holds while it is open; every value is text. */
 export interface GrievanceForm {
@@ -87,7 +88,7 @@ export function buildGrievanceRecord(
 /** A reply counts as taken unless it says otherwise with a status other than 200. */
 export function grievanceTaken(reply: unknown): boolean {
   if (reply === null || typeof reply !== 'object' || !('status' in reply)) return true;
-  return String((reply as { status: unknown }).status) === '200';
+  return displayText(reply.status) === '200';
 }
 
 /** A library picture goes in as it is; there is only ever one. */

@@ -195,8 +195,8 @@ describe('GrievanceregisterPage', () => {
     await screen.sheetButton('Camera');
     await screen.tap('.location-icon');
     await screen.fill('Location', 'typed by hand');
-    geocoder.lookups[1].answer('Second Road, Ward 12');
-    geocoder.lookups[0].answer('First Road, Ward 12');
+    geocoder.lookups[1]!.answer('Second Road, Ward 12');
+    geocoder.lookups[0]!.answer('First Road, Ward 12');
     await screen.settle();
     expect(screen.control('Location').value).toBe('First Road, Ward 12');
 
@@ -215,9 +215,9 @@ describe('GrievanceregisterPage', () => {
     const screen = await mount({ ...resident, latitude: '', longitude: '' }, false);
     expect(TestBed.inject(FakeReverseGeocoder).lookups).toEqual([]);
     await screen.tap('img.upload');
-    expect(sheets[0].header).toBeUndefined();
+    expect(sheets[0]!.header).toBeUndefined();
     expect(
-      (sheets[0].buttons as ActionSheetButton[]).map(({ text, role, icon }) => [text, role, icon]),
+      (sheets[0]!.buttons as ActionSheetButton[]).map(({ text, role, icon }) => [text, role, icon]),
     ).toEqual([
       ['Gallery', 'destructive', 'folder-open'],
       ['Camera', undefined, 'camera'],

@@ -37,14 +37,14 @@ describe('VoiceNote', () => {
 
   it('records into recording.m4a, fills the bar over 60 s and stops by itself', async () => {
     note.startRecording();
-    expect(device.media[0].path).toBe('file:///data/recording.m4a');
+    expect(device.media[0]!.path).toBe('file:///data/recording.m4a');
     expect(buttons()).toEqual({ start: false, stop: true, play: false });
     seconds(9);
     expect(note.heading()).toBe('Recording... 0:09');
     expect(note.progress()).toBe(15);
     seconds(51);
     expect(note.recording()).toBe(false);
-    expect(device.media[0].steps).toEqual(['record', 'stop-record', 'release']);
+    expect(device.media[0]!.steps).toEqual(['record', 'stop-record', 'release']);
     expect(buttons()).toEqual({ start: true, stop: false, play: true });
     expect(note.showProgress()).toBe(false);
     await device.finishReads();
@@ -88,7 +88,7 @@ describe('VoiceNote', () => {
     seconds(10);
     note.stopRecording();
     note.playRecording();
-    const first = device.media[1];
+    const first = device.media[1]!;
     first.seconds = 10;
     seconds(3);
     expect(note.heading()).toBe('Playing... 0:03');
@@ -96,7 +96,7 @@ describe('VoiceNote', () => {
     expect(buttons()).toEqual({ start: true, stop: false, play: true });
 
     note.playRecording();
-    const second = device.media[2];
+    const second = device.media[2]!;
     expect(first.steps).toEqual(['play', 'stop', 'release']);
     expect(second.steps).toEqual(['play']);
     expect(note.playing()).toBe(true);
@@ -119,7 +119,7 @@ describe('VoiceNote', () => {
     seconds(4);
     expect(note.timer()).toBe(4);
     expect(note.progress()).toBe(0);
-    const old = device.media[1];
+    const old = device.media[1]!;
     note.playRecording();
     old.reachEnd();
     expect(note.playing()).toBe(true);
@@ -130,7 +130,7 @@ describe('VoiceNote', () => {
     note.stopRecording();
     note.playRecording();
     note.startRecording();
-    expect(device.media[1].steps).toEqual(['play', 'stop', 'release']);
+    expect(device.media[1]!.steps).toEqual(['play', 'stop', 'release']);
     expect(note.playing()).toBe(false);
     expect(note.recording()).toBe(true);
   });

@@ -1,3 +1,4 @@
+import { listOf } from '../../../core/reply-list';
 import type { ChoiceOption } from '../../../core/ward-area-choice';
 
 export const genderChoices: readonly ChoiceOption[] = [
@@ -24,8 +25,7 @@ export const casteChoices: readonly ChoiceOption[] = [
 export function qualificationChoices(
   data: readonly { education_qualification?: string }[] | null | undefined,
 ): ChoiceOption[] {
-  if (!Array.isArray(data)) return [];
-  return data
+  return listOf(data)
     .map((entry) => entry?.education_qualification)
     .filter((text): text is string => typeof text === 'string')
     .map((text) => ({ value: text, text }));

@@ -32,7 +32,7 @@ function form(changes: Record<string, unknown> = {}): JobForm {
     gender: 'Male',
   });
   const complete = { ...filled, wards: '5', ward_area: 'Temple Street', image: [resume] };
-  return { ...prefilled, ...complete, ...changes } as JobForm;
+  return { ...prefilled, ...complete, ...changes };
 }
 
 describe('job submit decision', () => {

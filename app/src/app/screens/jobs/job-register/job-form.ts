@@ -1,4 +1,5 @@
 import type { AttachmentEntry, JobRequestRecord } from '@nelvora/contract';
+import { displayText } from '../../../core/display-text';
 import {
   type FieldRules,
   digitsOnly,
@@ -107,5 +108,5 @@ export function decideJobSubmit(form: JobForm): JobSubmitDecision {
 /** A reply counts as taken unless it says otherwise with a status other than 200. */
 export function jobRequestTaken(reply: unknown): boolean {
   const status = (reply as { status?: unknown } | null | undefined)?.status;
-  return status === undefined || status === null || String(status) === '200';
+  return status === undefined || status === null || displayText(status) === '200';
 }

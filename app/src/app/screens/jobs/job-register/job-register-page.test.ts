@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
 import { FakeToolkitAlerts } from '../../../platform/testing/fake-toolkit-alerts';
@@ -21,7 +21,7 @@ describe('JobregisterPage', () => {
       api('getward_nm'),
       api('getwards'),
     ]);
-    const [qualifications, areas, wards] = lists;
+    const [qualifications, areas, wards] = lists as [TestRequest, TestRequest, TestRequest];
     const answerLists = async () => {
       qualifications.flush({ status: 200, data: [{ education_qualification: 'B.Tech' }] });
       areas.flush({
@@ -58,7 +58,7 @@ describe('JobregisterPage', () => {
       ['Aadhar', '123456789012'],
       ['Ward', '5'],
       ['Area', 'Market Lane'],
-    ]) {
+    ] as const) {
       await screen.fill(label, value);
     }
   }

@@ -82,7 +82,7 @@ describe('job status cards', () => {
     const outcome = readJobStatusReply({ data: [entry, { ...entry, fnm: 'Sita' }] });
     expect(
       outcome.kind === 'cards' &&
-        outcome.cards.map((card) => [card.rows[0].value, card.rows[1].value]),
+        outcome.cards.map((card) => [card.rows[0]!.value, card.rows[1]!.value]),
     ).toEqual([
       ['1', 'Ravi'],
       ['2', 'Sita'],

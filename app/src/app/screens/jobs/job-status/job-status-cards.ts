@@ -1,5 +1,6 @@
 import type { JobStatusRecord } from '@nelvora/contract';
 import { linkKind } from '../../../platform/external-links';
+import { displayText } from '../../../core/display-text';
 
 export const noJobRequestMessage = 'No Job Request';
 export const noFileText = 'No File Uploaded';
@@ -49,9 +50,6 @@ const fields: readonly [label: string, field: keyof JobStatusRecord][] = [
   ['Ward', 'ward'],
 ];
 
-const shown = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
-
 /** The mark for `rfr_in`: 0 not assigned, 1 assigned, given as number or text; nothing otherwise. */
 export function statusMark(rfrIn: unknown): StatusMark | undefined {
   const code = typeof rfrIn === 'number' || typeof rfrIn === 'string' ? String(rfrIn).trim() : '';
@@ -62,7 +60,7 @@ export function statusMark(rfrIn: unknown): StatusMark | undefined {
 
 export function fileCell(address: unknown): FileCell {
   if (address === undefined || address === null) return { kind: 'none' };
-  const text = String(address).trim();
+  const text = displayText(address).trim();
   return { kind: 'link', opens: linkKind(text) === 'web' ? text : undefined };
 }
 
@@ -71,8 +69,12 @@ export function jobStatusCard(entry: JobStatusEntry, index: number): JobStatusCa
   return {
     rows: [
       { label: 'S.No ', separator: ' : ', value: String(index + 1) },
-      { label: 'First Name ', separator: ': ', value: shown(entry.fnm) },
-      ...fields.map(([label, field]) => ({ label, separator: ':', value: shown(entry[field]) })),
+      { label: 'First Name ', separator: ': ', value: displayText(entry.fnm) },
+      ...fields.map(([label, field]) => ({
+        label,
+        separator: ':',
+        value: displayText(entry[field]),
+      })),
     ],
     status: statusMark(entry.rfr_in),
     file: fileCell(entry.imgToUpload),

@@ -47,7 +47,7 @@ describe('JobstatusPage', () => {
 
   const cellTexts = (card: Element) =>
     [...card.querySelectorAll('tr')].map((row) =>
-      [...row.querySelectorAll('td')].map((cell) => cell.textContent!.replace(/\s+/g, ' ').trim()),
+      [...row.querySelectorAll('td')].map((cell) => cell.textContent.replace(/\s+/g, ' ').trim()),
     );
 
   it('shows one card per request, its status mark and its resume link', async () => {
@@ -61,11 +61,11 @@ describe('JobstatusPage', () => {
     });
     const cards = [...el.querySelectorAll('ion-card')];
     expect(cards).toHaveLength(3);
-    expect(cellTexts(cards[0]).slice(0, 2)).toEqual([
+    expect(cellTexts(cards[0]!).slice(0, 2)).toEqual([
       ['S.No', ': 1'],
       ['First Name', ': Ravi'],
     ]);
-    expect(cellTexts(cards[2]).slice(-2)).toEqual([
+    expect(cellTexts(cards[2]!).slice(-2)).toEqual([
       ['Status', ':'],
       ['File :', ':No File Uploaded'],
     ]);
@@ -74,7 +74,7 @@ describe('JobstatusPage', () => {
       'success',
       '',
     ]);
-    expect(cards[0].querySelector('strong')?.textContent).toBe('Not Assign');
+    expect(cards[0]!.querySelector('strong')?.textContent).toBe('Not Assign');
 
     const links = TestBed.inject(FakeExternalLinks);
     for (const card of cards.slice(0, 2))
