@@ -7,7 +7,7 @@ export class GrievancesRepository {
   async add(
     r: GrievanceRecord,
     files: { imageKey: string | null; voiceKey: string | null },
-    write: Storage['write'] = this.storage.write,
+    write: Storage['write'] = (fn) => this.storage.write(fn),
   ): Promise<number> {
     const row = await write((db) =>
       db

@@ -15,7 +15,7 @@ import { SessionStore } from '../../../core/session-store';
 import { capturePosition } from '../../../core/session-store-position';
 import { POSITION } from '../../../platform/position';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
-import { acceptsNumberKey, acceptsTypedText, isValidMobileNumber } from './mobile-number';
+import { acceptsNumberKey, acceptsTypedText, isValidMobileNumber } from '../shared/mobile-number';
 import {
   accountCheckOutcome,
   codeIssued,

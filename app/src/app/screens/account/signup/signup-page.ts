@@ -13,7 +13,7 @@ import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
 import { WardAreaFields } from '../../../core/ward-area-fields/ward-area-fields';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
-import { acceptsNumberKey, acceptsTypedText } from '../login/mobile-number';
+import { acceptsNumberKey, acceptsTypedText } from '../shared/mobile-number';
 import {
   buildSignupRecord,
   decideAfterCheck,

@@ -1,6 +1,6 @@
 import type { CountReply, SignupRecord } from '@nelvora/contract';
 import { type FieldRules, passesRules, required } from '../../../core/form-model';
-import { isValidMobileNumber } from '../login/mobile-number';
+import { isValidMobileNumber } from '../shared/mobile-number';
 
 /** What the resident fills in; the record adds the identifiers the app never knows. */
 export type SignupForm = Pick<
