@@ -1,9 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { type FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { apiPrefix } from '@nelvora/contract';
+import { privateFolder } from './private-files.js';
 import { appIsBuilt } from './settings.js';
 
 /** A path the app's router owns rather than a file: no extension in its last segment. */
@@ -16,7 +16,7 @@ const isAppRoute = (url: string) => !path.posix.extname(url.split('?')[0]!.split
 async function appStatic(app: FastifyInstance): Promise<void> {
   const { appDir, dataDir } = app.settings;
   const mediaDir = path.join(dataDir, 'media');
-  mkdirSync(mediaDir, { recursive: true });
+  privateFolder(mediaDir);
   await app.register(fastifyStatic, {
     root: mediaDir,
     prefix: `${apiPrefix}media/`,

@@ -66,6 +66,22 @@ export async function buildApp(
         ),
   );
 
+  // Files served as they are (the built app, pictures, stored files) are cheap and cached, and one
+  // gallery screen asks for dozens: behind a carrier's shared address they would use up the limit.
+  const servedFiles = new Set<string>();
+  let notingFiles = false;
+  app.addHook('onRoute', (route) => {
+    if (notingFiles) servedFiles.add(route.url);
+  });
+  const servingFiles = async (register: () => PromiseLike<unknown>) => {
+    notingFiles = true;
+    try {
+      await register();
+    } finally {
+      notingFiles = false;
+    }
+  };
+
   await app.register(sensible);
   await app.register(requestDeadline);
   await app.register(uploadBudget);
@@ -75,6 +91,7 @@ export async function buildApp(
     await app.register(rateLimit, {
       max: settings.rateLimitPerMinute,
       timeWindow: '1 minute',
+      allowList: (req) => servedFiles.has(req.routeOptions.url ?? ''),
       errorResponseBuilder: (_req, ctx) => ({
         statusCode: ctx.statusCode,
         status: ctx.statusCode,
@@ -85,13 +102,15 @@ export async function buildApp(
 
   await app.register(storagePlugin, { storage });
   await app.register(smsPlugin);
-  await app.register(filesPlugin, {
-    dir: path.join(settings.dataDir, 'files'),
-  });
+  await servingFiles(() =>
+    app.register(filesPlugin, {
+      dir: path.join(settings.dataDir, 'files'),
+    }),
+  );
   await app.register(authPlugin);
 
   await residentRoutes(app);
-  await app.register(appStatic);
+  await servingFiles(() => app.register(appStatic));
   return app;
 }
 

@@ -188,7 +188,8 @@ export const settingDocs: SettingDoc[] = [
   {
     name: 'NELVORA_RATE_LIMIT',
     defaultText: '1200',
-    meaning: 'Requests per minute allowed from one client address; 0 turns the limit off.',
+    meaning:
+      "Requests per minute allowed from one client address, not counting the app's files, pictures and stored files; 0 turns the limit off.",
   },
   {
     name: 'NELVORA_REQUEST_TIMEOUT',

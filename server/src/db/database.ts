@@ -1,10 +1,11 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, openSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations/index.js';
 import { type Database } from './schema/index.js';
+import { ownerOnlyFile, privateFiles, privateFolder } from '../private-files.js';
 
 export type Db = Kysely<Database>;
 
@@ -63,8 +64,12 @@ export function openStorage(opts: {
     };
   }
 
-  mkdirSync(opts.dataDir, { recursive: true });
-  const file = new SqliteDatabase(path.join(opts.dataDir, 'nelvora.sqlite'));
+  privateFolder(opts.dataDir);
+  const dbFile = path.join(opts.dataDir, 'nelvora.sqlite');
+  // SQLite gives its -wal and -shm files the mode of the database file, so that one decides.
+  closeSync(openSync(dbFile, 'a', ownerOnlyFile));
+  privateFiles(dbFile, `${dbFile}-wal`, `${dbFile}-shm`);
+  const file = new SqliteDatabase(dbFile);
   file.pragma('journal_mode = WAL');
   // An acknowledged write must survive a power cut.
   file.pragma('synchronous = FULL');

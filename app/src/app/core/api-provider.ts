@@ -1,45 +1,18 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import type {
-  AchievementsReply,
-  AreasReply,
-  CountReply,
-  DeleteAccountRequest,
-  EventsReply,
-  GalleryCategoriesReply,
-  GalleryReply,
-  GrievanceRecord,
-  GrievanceReply,
-  JobRequestRecord,
-  JobRequestReply,
-  JobStatusReply,
-  JobStatusRequest,
-  LiveUpdatesReply,
-  LoginCheckRequest,
-  NotificationPost,
-  NotificationPostReply,
-  NotificationsReply,
-  OtpReply,
-  OtpRequest,
-  QualificationsReply,
-  ScheduleReply,
-  ScheduleRequest,
-  SignInReply,
-  SignInRequest,
-  SignupCheckRequest,
-  SignupRecord,
-  SignupReply,
-  StatusReply,
-  TrackReply,
-  TrackRequest,
-  TtdReply,
-  TtdRequest,
-  WardsReply,
-} from '@nelvora/contract';
+import type { OperationMap, OperationPath, ParamsOf, ReplyOf, RequestOf } from '@nelvora/contract';
 import { AsyncSubject, type Observable, catchError, EMPTY, mergeMap, of } from 'rxjs';
 import { SessionStore } from './session-store';
 import { APP_SETTINGS } from './settings';
+
+/** The operations of the table called with the given method. */
+type PathOf<M> = {
+  [P in OperationPath]: OperationMap[P]['method'] extends M ? P : never;
+}[OperationPath];
+
+/** One argument for an operation that takes a record or parameters, none for one that does not. */
+type ArgsOf<T> = [T] extends [undefined] ? [] : [T];
 
 /**
  * The app's only way to the office service. Every operation sends at once and returns an
@@ -54,98 +27,98 @@ export class ApiProvider {
   private readonly injector = inject(Injector);
   private readonly base = inject(APP_SETTINGS).apiBase;
 
-  checklogindata(record: LoginCheckRequest): Observable<CountReply> {
+  checklogindata(record: RequestOf<'getlogindata'>) {
     return this.post('getlogindata', record);
   }
 
-  getuserloginotp(record: OtpRequest): Observable<OtpReply> {
+  getuserloginotp(record: RequestOf<'getuserloginotp'>) {
     return this.post('getuserloginotp', record);
   }
 
-  checklogindetailsdata(record: SignInRequest): Observable<SignInReply> {
+  checklogindetailsdata(record: RequestOf<'getlogindetailsdata'>) {
     return this.post('getlogindetailsdata', record);
   }
 
   /** Ends the session on the service; the caller clears the session record itself. */
-  logout(): Observable<StatusReply> {
-    return this.post('logout', null);
+  logout() {
+    return this.post('logout');
   }
 
-  getwards(): Observable<WardsReply> {
+  getwards() {
     return this.get('getwards');
   }
 
-  getward_nm(): Observable<AreasReply> {
+  getward_nm() {
     return this.get('getward_nm');
   }
 
-  /** Takes the whole sign-up record; the service reads only the number. */
-  checklogindetails(record: SignupCheckRequest | SignupRecord): Observable<CountReply> {
+  /** Takes the whole sign-up record too; the service reads only the number. */
+  checklogindetails(record: RequestOf<'getlogindetails'>) {
     return this.post('getlogindetails', record);
   }
 
-  appsignup(record: SignupRecord): Observable<SignupReply> {
+  appsignup(record: RequestOf<'appsignup'>) {
     return this.post('appsignup', record);
   }
 
-  deleteaccount(record: DeleteAccountRequest): Observable<StatusReply> {
+  deleteaccount(record: RequestOf<'deleteaccount'>) {
     return this.post('deleteaccount', record);
   }
 
-  postcallgrivencedata(record: GrievanceRecord): Observable<GrievanceReply> {
+  postcallgrivencedata(record: RequestOf<'postcallgrivencedata'>) {
     return this.post('postcallgrivencedata', record);
   }
 
-  gettrackgriveance(record: TrackRequest): Observable<TrackReply> {
+  gettrackgriveance(record: RequestOf<'gettrackgriveance'>) {
     return this.post('gettrackgriveance', record);
   }
 
-  getemployeeducationdata(): Observable<QualificationsReply> {
+  getemployeeducationdata() {
     return this.get('getemployeeducationdata');
   }
 
-  JobreqData(record: JobRequestRecord): Observable<JobRequestReply> {
+  JobreqData(record: RequestOf<'JobreqData'>) {
     return this.post('JobreqData', record);
   }
 
-  getjoballdataweb(record: JobStatusRequest): Observable<JobStatusReply> {
+  getjoballdataweb(record: RequestOf<'getjoballdataweb'>) {
     return this.post('getjoballdataweb', record);
   }
 
-  getschedulesdata(record: ScheduleRequest): Observable<ScheduleReply> {
+  getschedulesdata(record: RequestOf<'getallschedulesbynameapp'>) {
     return this.post('getallschedulesbynameapp', record);
   }
 
-  getttdavailbility(record: TtdRequest): Observable<TtdReply> {
+  getttdavailbility(record: RequestOf<'getttdavailbility'>) {
     return this.post('getttdavailbility', record);
   }
 
-  getliveupdates(): Observable<LiveUpdatesReply> {
+  getliveupdates() {
     return this.get('getliveupdatesdata');
   }
 
-  getnotifications(): Observable<NotificationsReply> {
+  getnotifications() {
     return this.get('getnotifacationdata');
   }
 
-  geteventpostingdata(): Observable<EventsReply> {
+  geteventpostingdata() {
     return this.get('geteventpostingdata');
   }
 
-  getachievementdata(): Observable<AchievementsReply> {
+  getachievementdata() {
     return this.get('getachievementsdata');
   }
 
-  getgallerycategory(): Observable<GalleryCategoriesReply> {
+  getgallerycategory() {
     return this.get('getCatenamedata');
   }
 
   /** The identifier is encoded, so it can never change which path is requested. */
-  getgallery(id: string | number): Observable<GalleryReply> {
-    return this.get(`getgallery/${encodeURIComponent(String(id))}`);
+  getgallery(id: string | number) {
+    return this.get('getgallery', { id: String(id) });
   }
 
-  postnotif(record: NotificationPost): Observable<NotificationPostReply> {
+  postnotif(record: RequestOf<'postnotif'>) {
     return this.post('postnotif', record);
   }
 
@@ -174,12 +147,14 @@ export class ApiProvider {
     return this.injector.get(controller);
   }
 
-  private get<T>(path: string): Observable<T> {
-    return this.send<T>('GET', path, undefined);
+  /** A GET; its path parameters, if any, follow its name (as in the table), each encoded. */
+  private get<P extends PathOf<'GET'>>(path: P, ...params: ArgsOf<ParamsOf<P>>) {
+    const values = Object.values(params[0] ?? {}).map((v) => encodeURIComponent(String(v)));
+    return this.send<ReplyOf<P>>('GET', [path, ...values].join('/'), undefined);
   }
 
-  private post<T>(path: string, body: unknown): Observable<T> {
-    return this.send<T>('POST', path, body);
+  private post<P extends PathOf<'POST'>>(path: P, ...record: ArgsOf<RequestOf<P>>) {
+    return this.send<ReplyOf<P>>('POST', path, record[0] ?? null);
   }
 
   private send<T>(method: 'GET' | 'POST', path: string, body: unknown): Observable<T> {
