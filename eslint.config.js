@@ -5,9 +5,9 @@ import angular from 'angular-eslint';
 import globals from 'globals';
 import screens from './scripts/lint/screen-imports.mjs';
 
-// The app may only take types from the contract, so no schema code reaches the bundle; and it
-// takes each Ionic piece from its own entry point, since the package index drags every component
-// into the first load. Tests never reach the bundle, so they may use the index.
+// The browser apps may only take types from the contract, so no schema code reaches a bundle; the
+// resident app takes each Ionic piece from its own entry point, since the package index drags
+// every component into the first load. Tests never reach the bundle, so they may use the index.
 const contractPattern = {
   group: ['@nelvora/contract/**', '**/contract/src', '**/contract/src/**'],
   message: 'Use import type from @nelvora/contract.',
@@ -130,6 +130,7 @@ export default tseslint.config(
       '**/*.test.ts',
       '**/testing/**/*.ts',
       'app/src/test-setup.ts',
+      'office/src/test-setup.ts',
       'server/test/**/*.ts',
       'e2e/**/*.ts',
     ],
@@ -154,6 +155,14 @@ export default tseslint.config(
       'screens/no-other-screen': 'error',
     },
   },
+  {
+    // The office console uses neither Ionic nor the device; only the contract rule applies.
+    files: ['office/src/**/*.ts'],
+    extends: [...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    languageOptions: { globals: { ...globals.browser } },
+    rules: appImportRules({ bundled: false, device: true }),
+  },
   { files: appTests, rules: appImportRules({ bundled: false, device: false }) },
   { files: [platform], rules: appImportRules({ bundled: true, device: true }) },
   {
@@ -161,7 +170,7 @@ export default tseslint.config(
     rules: appImportRules({ bundled: false, device: true }),
   },
   {
-    files: ['app/src/**/*.html'],
+    files: ['app/src/**/*.html', 'office/src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },
   {
