@@ -66,6 +66,7 @@ export default tseslint.config(
       '**/*.test.ts',
       '**/testing/**/*.ts',
       'app/src/test-setup.ts',
+      'office/src/test-setup.ts',
       'server/test/**/*.ts',
       'e2e/**/*.ts',
     ],
@@ -80,12 +81,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/**/*.ts'],
+    files: ['app/src/**/*.ts', 'office/src/**/*.ts'],
     extends: [...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     languageOptions: { globals: { ...globals.browser } },
     rules: {
-      // The app may only take types from the contract, so no schema code reaches the bundle.
+      // The browser apps may only take types from the contract, so no schema code reaches a bundle.
       '@typescript-eslint/no-restricted-imports': ['error', restrictedImports(true)],
       'no-restricted-syntax': [
         'error',
@@ -97,13 +98,18 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/**/*.test.ts', 'app/src/**/testing/**/*.ts', 'app/src/test-setup.ts'],
+    files: [
+      'app/src/**/*.test.ts',
+      'app/src/**/testing/**/*.ts',
+      'app/src/test-setup.ts',
+      'office/src/**/*.ts',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', restrictedImports(false)],
     },
   },
   {
-    files: ['app/src/**/*.html'],
+    files: ['app/src/**/*.html', 'office/src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },
   {

@@ -1,5 +1,5 @@
-// Runs the checks (typecheck, lint, format) and every suite (app unit tests, server tests,
-// browser tests), and ends with one plain "N passed, N failed" line over all of them.
+// Runs the checks (typecheck, lint, format) and every suite (app and office unit tests, server
+// tests, browser tests), and ends with one plain "N passed, N failed" line over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -75,6 +75,26 @@ if (want('app')) {
       'test',
       '-w',
       'app',
+      '--',
+      '--reporters=default',
+      '--reporters=json',
+      `--output-file=${out}`,
+    ],
+    out,
+    readVitestJson,
+  );
+}
+
+if (want('office')) {
+  const out = path.join(work, 'office.json');
+  suite(
+    'office unit tests',
+    'npm',
+    [
+      'run',
+      'test',
+      '-w',
+      'office',
       '--',
       '--reporters=default',
       '--reporters=json',

@@ -24,6 +24,7 @@ export interface Settings {
   /** Unset: addresses follow the scheme and host each request came to. */
   publicUrl?: string;
   appDir: string;
+  officeDir: string;
   demo: boolean;
   logLevel: string;
   sms: {
@@ -87,6 +88,12 @@ export const settingDocs: SettingDoc[] = [
     name: 'NELVORA_APP_DIR',
     defaultText: 'app/dist/app',
     meaning: 'Folder of the built app served at `/`; when missing, the API still works.',
+  },
+  {
+    name: 'NELVORA_OFFICE_DIR',
+    defaultText: 'office/dist/office',
+    meaning:
+      'Folder of the built office console served at `/office/`; when missing, the API still works.',
   },
   {
     name: 'NELVORA_DEMO',
@@ -330,6 +337,9 @@ export function loadSettings(env: Env = process.env): Settings {
   const appDir = path.resolve(
     text(env, 'NELVORA_APP_DIR') ?? path.join(repoRoot, 'app', 'dist', 'app'),
   );
+  const officeDir = path.resolve(
+    text(env, 'NELVORA_OFFICE_DIR') ?? path.join(repoRoot, 'office', 'dist', 'office'),
+  );
   const logLevel = text(env, 'NELVORA_LOG_LEVEL') ?? 'info';
   if (!['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(logLevel)) {
     fail('NELVORA_LOG_LEVEL', `unknown level "${logLevel}"`);
@@ -375,6 +385,7 @@ export function loadSettings(env: Env = process.env): Settings {
     databaseUrl,
     publicUrl,
     appDir,
+    officeDir,
     demo: flag(env, 'NELVORA_DEMO'),
     logLevel,
     sms: {

@@ -124,6 +124,46 @@ describe('the built app', () => {
       await served.close();
     }
   });
+
+  it.each([
+    ['beside the app', true],
+    ['without the app', false],
+  ])(
+    'serves the office console %s, its routes falling back to its own index.html',
+    async (_, withApp) => {
+      const root = path.join(t.settings.dataDir, `built-${String(withApp)}`);
+      const appDir = path.join(root, 'app');
+      const officeDir = path.join(root, 'office');
+      await mkdir(officeDir, { recursive: true });
+      await writeFile(path.join(officeDir, 'index.html'), '<html>office</html>');
+      await writeFile(path.join(officeDir, 'main-ABCDEFGH.js'), 'console.log(2)');
+      if (withApp) {
+        await mkdir(appDir, { recursive: true });
+        await writeFile(path.join(appDir, 'index.html'), '<html>app</html>');
+      }
+      const served = await buildTestApp({ NELVORA_APP_DIR: appDir, NELVORA_OFFICE_DIR: officeDir });
+      try {
+        const get = (url: string) => served.app.inject({ method: 'GET', url });
+        for (const url of ['/office/', '/office/grievances/G26-000123', '/office/jobs?ward=3']) {
+          const reply = await get(url);
+          expect([url, reply.statusCode, reply.body]).toEqual([url, 200, '<html>office</html>']);
+        }
+        expect((await get('/office')).headers['location']).toBe('/office/');
+        expect((await get('/office/main-ABCDEFGH.js')).headers['cache-control']).toContain(
+          'immutable',
+        );
+        expect((await get('/office/missing.js')).statusCode).toBe(404);
+        expect((await get('/officeapi/nothing')).json()).toEqual({
+          status: 404,
+          message: 'Not found.',
+        });
+        const home = await get('/grievance');
+        expect(withApp ? home.body : home.statusCode).toBe(withApp ? '<html>app</html>' : 404);
+      } finally {
+        await served.close();
+      }
+    },
+  );
 });
 
 it('does not count the app, pictures and stored files against the limit', async () => {

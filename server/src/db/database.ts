@@ -14,6 +14,11 @@ export interface Storage {
   dialect: 'sqlite' | 'postgres';
   /** Runs `fn` in one write transaction; writers queue up front (BEGIN IMMEDIATE, or a lock on PostgreSQL). */
   write: <T>(fn: (trx: Db) => Promise<T>) => Promise<T>;
+  /**
+   * Moves what the journal holds into the database file and empties it, so content just deleted
+   * (and zeroed there) is gone from the disk too; PostgreSQL keeps no such journal of ours.
+   */
+  checkpoint(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -52,6 +57,7 @@ export function openStorage(opts: {
           await sql`select pg_advisory_xact_lock(${writeLockId})`.execute(trx);
           return fn(trx);
         }),
+      checkpoint: async () => undefined,
       // The pool's end does not wait for its connections to hang up; closing does, briefly.
       close: async () => {
         const hungUp = [...open].map((c) => new Promise((resolve) => c.once('end', resolve)));
@@ -93,6 +99,10 @@ export function openStorage(opts: {
           throw err;
         }
       }),
+    // Through Kysely's one connection, so it waits for a write in progress rather than cut into it.
+    checkpoint: async () => {
+      await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
+    },
     close: () => db.destroy(),
   };
 }

@@ -67,7 +67,9 @@ export default function accountsRoutes(app: FastifyInstance) {
       for (const key of files) {
         await app.files
           .remove(key)
-          .catch((err: unknown) => req.log.warn({ err }, 'A resume file stays behind'));
+          .catch((err: unknown) =>
+            req.log.warn({ err }, 'A file of a deleted account stays behind'),
+          );
       }
       return { status: 200 };
     },
