@@ -6,6 +6,7 @@ import { FakePosition } from '../../../platform/testing/fake-position';
 import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
 import { provideScreenTesting, recordNavigation } from '../../../testing/screen-testing';
 import { LoginPage } from './login-page';
+import { settle as settleScreen } from '../../../testing/settle';
 
 const api = (path: string) => `/mainnodeapp/${path}`;
 const resident = {
@@ -38,10 +39,7 @@ describe('LoginPage', () => {
     const fixture = TestBed.createComponent(LoginPage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-      fixture.detectChanges();
-    };
+    const settle = () => settleScreen(fixture);
     const field = (placeholder: string) =>
       el.querySelector<HTMLElement & { value?: string }>(`ion-input[placeholder="${placeholder}"]`);
     const type = async (placeholder: string, value: string) => {
