@@ -15,11 +15,14 @@ import filesPlugin from './files/files-plugin.js';
 import { loggerOptions } from './logging.js';
 import requestDeadline from './plugins/request-deadline.js';
 import uploadBudget from './plugins/upload-budget.js';
+import officeRoutes from './office/index.js';
+import staffAuth from './office/staff-auth.js';
 import residentRoutes from './routes/index.js';
 import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.js';
 import { type Settings } from './settings.js';
 import { tlsPolicy } from './tls-policy.js';
 import smsPlugin from './sms-plugin.js';
+import noticesPlugin from './sms/notices-plugin.js';
 import './fastify-types.js';
 
 export interface BuildOptions {
@@ -106,8 +109,11 @@ export async function buildApp(
     }),
   );
   await app.register(authPlugin);
+  await app.register(staffAuth);
+  await app.register(noticesPlugin);
 
   await residentRoutes(app);
+  await officeRoutes(app);
   await servingFiles(() => app.register(appStatic));
   return app;
 }

@@ -35,6 +35,9 @@ export interface Settings {
     httpAuthHeader?: string;
   };
   smsDailyCap: number;
+  /** Whether filing a grievance sends the resident a notice. */
+  smsOnFiling: boolean;
+  smsNoticeDailyCap: number;
   trustProxy?: string | number;
   review?: ReviewAccount;
   officeKey?: string;
@@ -137,6 +140,18 @@ export const settingDocs: SettingDoc[] = [
     name: 'NELVORA_SMS_DAILY_CAP',
     defaultText: '5000',
     meaning: 'Most one-time codes sent in one day over all numbers; past it sending stops.',
+  },
+  {
+    name: 'NELVORA_SMS_ON_FILING',
+    defaultText: 'true',
+    meaning:
+      '`true` sends the resident "Nelvora: your grievance … was received." when he files one.',
+  },
+  {
+    name: 'NELVORA_SMS_NOTICE_DAILY_CAP',
+    defaultText: '2000',
+    meaning:
+      'Most grievance notices sent in one day; past it the rest wait for the next day (and are given up after 24 hours). One-time codes have their own cap.',
   },
   {
     name: 'NELVORA_TRUST_PROXY',
@@ -256,9 +271,10 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return Number(v);
 }
 
-function flag(env: Env, name: string): boolean {
+function flag(env: Env, name: string, fallback = false): boolean {
   const v = text(env, name)?.toLowerCase();
-  if (v === undefined || v === 'false' || v === '0') return false;
+  if (v === undefined) return fallback;
+  if (v === 'false' || v === '0') return false;
   if (v === 'true' || v === '1') return true;
   return fail(name, `expected true or false, got "${v}"`);
 }
@@ -398,6 +414,8 @@ export function loadSettings(env: Env = process.env): Settings {
       httpAuthHeader: text(env, 'NELVORA_SMS_HTTP_AUTH'),
     },
     smsDailyCap: integer(env, 'NELVORA_SMS_DAILY_CAP', 5000, 0, 10_000_000),
+    smsOnFiling: flag(env, 'NELVORA_SMS_ON_FILING', true),
+    smsNoticeDailyCap: integer(env, 'NELVORA_SMS_NOTICE_DAILY_CAP', 2000, 0, 10_000_000),
     trustProxy: trustProxy(env),
     review: review(env),
     officeKey,

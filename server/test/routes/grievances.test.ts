@@ -40,6 +40,7 @@ describe('postcallgrivencedata and gettrackgriveance', () => {
       data: [
         {
           id: reply.json().data[0].id,
+          ref: expect.stringMatching(/^G\d{2}-000001$/),
           d_ts: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
           name: 'Ravi Kumar',
           numb: phone,

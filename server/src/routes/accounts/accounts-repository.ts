@@ -1,5 +1,6 @@
 import { type SignupRecord } from '@nelvora/contract';
 import { type Db, type Storage, isUniqueViolation, now } from '../../db/database.js';
+import { forgetNumber } from '../../sms/notice-outbox.js';
 
 export class AccountsRepository {
   constructor(private readonly storage: Storage) {}
@@ -76,6 +77,7 @@ export class AccountsRepository {
         .set({ name: '', numb: '', voice_key: null })
         .where('numb', '=', phone)
         .execute();
+      await forgetNumber(db, phone);
       await db.updateTable('otp_sends').set({ phone: '' }).where('phone', '=', phone).execute();
       // A sign-up's key is scoped by its number.
       await db.deleteFrom('idempotency_keys').where('scope', '=', `appsignup:${phone}`).execute();
