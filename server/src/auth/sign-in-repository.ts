@@ -109,6 +109,27 @@ export class SignInRepository {
       .execute();
   }
 
+  async countMisses(clientIp: string, since: string): Promise<number> {
+    const row = await this.db
+      .selectFrom('sign_in_misses')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('client_ip', '=', clientIp)
+      .where('missed_at', '>', since)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
+  async addMiss(clientIp: string, missedAt: string): Promise<void> {
+    await this.db
+      .insertInto('sign_in_misses')
+      .values({ client_ip: clientIp, missed_at: missedAt })
+      .execute();
+  }
+
+  async pruneMisses(before: string): Promise<void> {
+    await this.db.deleteFrom('sign_in_misses').where('missed_at', '<', before).execute();
+  }
+
   /** Spends every code of the number not spent yet. */
   async voidCodes(phone: string): Promise<void> {
     await this.db

@@ -24,7 +24,7 @@ export default function accountsRoutes(app: FastifyInstance) {
     },
 
     getlogindetailsdata: async (req) => {
-      const outcome = await app.signIn.signIn(req.body.phonenumber, req.body.otp);
+      const outcome = await app.signIn.signIn(req.body.phonenumber, req.body.otp, req.ip);
       if (outcome.status === 200) {
         return {
           status: 200,
