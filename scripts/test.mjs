@@ -1,5 +1,5 @@
 // Runs the checks (typecheck, lint, format) and every suite (app and office unit tests, server
-// tests, browser tests), and ends with one plain "N passed, N failed" line over all of them.
+// tests, the native projects and the phone build, browser tests), and ends with one plain "N passed, N failed" line over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -46,9 +46,9 @@ function suite(name, cmd, args, outFile, read, extraEnv = {}) {
 }
 
 // A check has no test count of its own: it is one passed or one failed.
-function check(name, cmd, args) {
+function check(name, cmd, args, extraEnv = {}) {
   console.log(`\n=== ${name} ===`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
   const ok = r.status === 0;
   if (ok) totals.passed += 1;
   else {
@@ -123,6 +123,28 @@ if (want('server')) {
     out,
     readVitestJson,
   );
+}
+
+if (want('phone')) {
+  const out = path.join(work, 'phone.json');
+  suite(
+    'phone project tests',
+    'npx',
+    [
+      'vitest',
+      'run',
+      'scripts/',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}`,
+    ],
+    out,
+    readVitestJson,
+  );
+  // A stand-in address: the build only has to go through, never to reach it.
+  check('phone build and cap sync', 'npm', ['run', 'build:phone', '-w', 'app'], {
+    NELVORA_API_BASE: process.env.NELVORA_API_BASE || 'https://nelvora.invalid:9724/mainnodeapp/',
+  });
 }
 
 if (want('e2e')) {
