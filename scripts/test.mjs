@@ -1,5 +1,6 @@
-// Runs the checks (typecheck, lint, format) and every suite (app and office unit tests, server
-// tests, the native projects and the phone build, browser tests), and ends with one plain "N passed, N failed" line over all of them.
+// Runs the checks (typecheck, lint, format) and every suite (lint rules, app and office unit
+// tests, server tests, the native projects and the phone build, browser tests), and ends with
+// one plain "N passed, N failed" line over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +24,12 @@ function readVitestJson(file) {
 function readPlaywrightJson(file) {
   const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
   return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0 };
+}
+
+function readNodeTap(file) {
+  const count = (label) =>
+    Number(readFileSync(file, 'utf8').match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  return { passed: count('pass'), failed: count('fail') };
 }
 
 function suite(name, cmd, args, outFile, read, extraEnv = {}) {
@@ -64,6 +71,24 @@ const want = (s) => only.length === 0 || only.includes(s);
 if (want('typecheck')) check('typecheck', 'npm', ['run', 'typecheck']);
 if (want('lint')) check('lint', 'npm', ['run', 'lint']);
 if (want('format')) check('format check', 'npx', ['prettier', '--check', '.']);
+
+if (want('lint-rules')) {
+  const out = path.join(work, 'lint-rules.tap');
+  suite(
+    'lint rule tests',
+    'node',
+    [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${out}`,
+      'scripts/lint/architecture.test.mjs',
+    ],
+    out,
+    readNodeTap,
+  );
+}
 
 if (want('app')) {
   const out = path.join(work, 'app.json');
@@ -126,20 +151,21 @@ if (want('server')) {
 }
 
 if (want('phone')) {
-  const out = path.join(work, 'phone.json');
+  const out = path.join(work, 'phone.tap');
   suite(
     'phone project tests',
-    'npx',
+    'node',
     [
-      'vitest',
-      'run',
-      'scripts/',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${out}`,
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${out}`,
+      'scripts/phone/native-projects.test.mjs',
+      'scripts/phone/build-phone.test.mjs',
     ],
     out,
-    readVitestJson,
+    readNodeTap,
   );
   // A stand-in address: the build only has to go through, never to reach it.
   check('phone build and cap sync', 'npm', ['run', 'build:phone', '-w', 'app'], {

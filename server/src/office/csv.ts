@@ -22,5 +22,8 @@ export function csvStream(
     yield header.map(csvCell);
     for await (const row of rows) yield row.map(csvCell);
   }
-  return Readable.from(cells()).pipe(stringify({ bom: true, record_delimiter: '\r\n' }));
+  return Readable.from(cells()).pipe(
+    // A lone CR also breaks a line for some readers, and the library only quotes full line ends.
+    stringify({ bom: true, record_delimiter: '\r\n', quoted_match: /[\r\n]/ }),
+  );
 }

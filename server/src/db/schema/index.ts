@@ -20,6 +20,7 @@ import { type QualificationTable } from './qualifications.js';
 import { type ScheduleTable } from './schedules.js';
 import { type SessionTokenTable } from './session-tokens.js';
 import { type SignInFailureTable } from './sign-in-failures.js';
+import { type SignInMissTable } from './sign-in-misses.js';
 import { type SmsNoticeTable } from './sms-notices.js';
 import { type StaffTable } from './staff.js';
 import { type StaffSessionTable } from './staff-sessions.js';
@@ -32,6 +33,7 @@ export interface Database {
   otp_codes: OtpCodeTable;
   otp_sends: OtpSendTable;
   sign_in_failures: SignInFailureTable;
+  sign_in_misses: SignInMissTable;
   session_tokens: SessionTokenTable;
   wards: WardTable;
   areas: AreaTable;

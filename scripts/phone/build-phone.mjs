@@ -6,7 +6,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app');
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app');
 
 /** The service's base address for a phone build: absolute HTTPS, ending in a slash. */
 export function phoneApiBase(value) {
@@ -28,7 +28,7 @@ export function phoneApiBase(value) {
 
 /** The environment file of the phone build. */
 export function phoneEnvironment(apiBase) {
-  return `// Written by scripts/build-phone.mjs from NELVORA_API_BASE; edits here are lost.
+  return `// Written by scripts/phone/build-phone.mjs from NELVORA_API_BASE; edits here are lost.
 import type { BuildSettings } from './build-settings';
 import { contact } from './contact-settings';
 

@@ -212,7 +212,7 @@ export function diskReader(appDir) {
   };
 }
 
-export const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app');
+export const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app');
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const problems = checkNativeProjects(diskReader(appDir));

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
 import { appDir, checkNativeProjects, diskReader, files } from './native-projects.mjs';
 
 const disk = diskReader(appDir);
@@ -16,10 +17,10 @@ function withEdit(file, edit) {
 
 describe('native project check', () => {
   it('passes the committed projects', () => {
-    expect(checkNativeProjects(disk)).toEqual([]);
+    assert.deepEqual(checkNativeProjects(disk), []);
   });
 
-  it.each([
+  const broken = [
     [
       'a missing permission',
       files.manifest,
@@ -138,13 +139,19 @@ describe('native project check', () => {
       (t) => t.replace('</manifest>', ''),
       'AndroidManifest.xml is not well-formed XML',
     ],
-  ])('fails on %s', (_name, file, edit, problem) => {
-    const problems = checkNativeProjects(withEdit(file, edit));
-    expect(problems).toEqual(expect.arrayContaining([expect.stringContaining(problem)]));
-  });
+  ];
+  for (const [name, file, edit, problem] of broken) {
+    it(`fails on ${name}`, () => {
+      const problems = checkNativeProjects(withEdit(file, edit));
+      assert.ok(
+        problems.some((p) => p.includes(problem)),
+        `expected "${problem}" among ${JSON.stringify(problems)}`,
+      );
+    });
+  }
 
   it('fails when a platform project is missing', () => {
     const read = (name) => (name.startsWith('ios/') ? undefined : disk(name));
-    expect(checkNativeProjects(read)).toEqual(['app/ios is missing']);
+    assert.deepEqual(checkNativeProjects(read), ['app/ios is missing']);
   });
 });
