@@ -375,8 +375,7 @@ const groups: [string, [string, Case[]][]][] = [
   ['bad paths', [['any operation', pathCases]]],
 ];
 
-// Each case reads every table twice, which on a busy machine outlasts the default timeout.
-describe.each(groups)('%s', { timeout: 30_000 }, (_group, table) => {
+describe.each(groups)('%s', (_group, table) => {
   it.each(table)('are refused by %s, with nothing changed', async (_op, cases) => {
     for (const c of cases) {
       const before = await snapshot();
