@@ -20,6 +20,8 @@ function postgresProject(): TestProjectInlineConfiguration[] {
 }
 
 export default defineConfig({
+  // The contract's TypeScript source, not its build, which plain node takes in production.
+  ssr: { resolve: { conditions: ['nelvora-source', 'module', 'node', 'development|production'] } },
   test: {
     projects: [{ extends: true, test: { name: 'sqlite', include } }, ...postgresProject()],
   },

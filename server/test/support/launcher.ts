@@ -56,8 +56,9 @@ export function spawnService(
 ): ServiceChild {
   const args = options.compiled
     ? [path.join(serverDir, 'dist', 'main.js')]
-    : // Resolved here, since the working folder has no node_modules to find tsx in.
+    : // tsx resolved here, since the working folder has no node_modules to find it in.
       [
+        '--conditions=nelvora-source',
         '--import',
         pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href,
         path.join(serverDir, 'src', 'main.ts'),
