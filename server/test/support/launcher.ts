@@ -9,6 +9,9 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { signupRecord } from './resident.js';
 
+/** The service's own SQLite driver, for suites that read or seed its database file. */
+export { SqliteDatabase } from '../../src/db/sqlite.js';
+
 export const serverDir = fileURLToPath(new URL('../..', import.meta.url));
 export const repoRoot = path.dirname(serverDir);
 
