@@ -3,16 +3,36 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import globals from 'globals';
+import screens from './scripts/lint/screen-imports.mjs';
 
-// The app may only take types from the contract, so no schema code reaches the bundle; and it
-// takes each Ionic piece from its own entry point, since the package index drags every component
-// into the first load. Tests never reach the bundle, so they may use the index.
+// The browser apps may only take types from the contract, so no schema code reaches a bundle; the
+// resident app takes each Ionic piece from its own entry point, since the package index drags
+// every component into the first load. Tests never reach the bundle, so they may use the index.
 const contractPattern = {
   group: ['@nelvora/contract/**', '**/contract/src', '**/contract/src/**'],
   message: 'Use import type from @nelvora/contract.',
   allowTypeImports: true,
 };
-function restrictedImports(bundled) {
+// Device plugins and the adapters over them stay inside platform/, whose provideDevicePorts()
+// picks the adapters; everything else injects a port, so tests and the web build can swap them.
+const devicePlugins = [
+  '@capacitor/*',
+  '@aparajita/capacitor-secure-storage',
+  'capacitor-voice-recorder',
+  '@ionic/pwa-elements',
+  '@ionic/pwa-elements/*',
+];
+const adapterModule = '\\.(capacitor|web|ionic|canvas|fetch)$';
+const devicePatterns = [
+  { group: devicePlugins, message: 'Reach the device through a port in platform/.' },
+  { regex: adapterModule, message: 'Inject the port; platform/provide-device-ports.ts picks it.' },
+];
+const deviceImportSelector =
+  'ImportExpression[source.value=/^(@capacitor\\/|@aparajita\\/capacitor-secure-storage$|' +
+  `capacitor-voice-recorder$|@ionic\\/pwa-elements(\\/|$))|${adapterModule}/]`;
+
+/** The app's import limits for one kind of file: bundled or not, inside platform/ or not. */
+function restrictedImports({ bundled, device }) {
   const paths = [
     { name: '@nelvora/contract', message: 'Use import type.', allowTypeImports: true },
   ];
@@ -23,8 +43,31 @@ function restrictedImports(bundled) {
       allowTypeImports: true,
     });
   }
-  return { paths, patterns: [contractPattern] };
+  return { paths, patterns: device ? [contractPattern] : [contractPattern, ...devicePatterns] };
 }
+function restrictedSyntax({ device }) {
+  const forbidden = [
+    {
+      selector: 'ImportExpression[source.value=/^@nelvora\\/contract/]',
+      message: 'Use import type from @nelvora/contract.',
+    },
+  ];
+  if (!device) {
+    forbidden.push({
+      selector: deviceImportSelector,
+      message: 'Reach the device through a port in platform/.',
+    });
+  }
+  return forbidden;
+}
+const appImportRules = (kind) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', restrictedImports(kind)],
+  'no-restricted-syntax': ['error', ...restrictedSyntax(kind)],
+});
+const databaseOnly =
+  'Only repositories and db/ use the database; import its types with import type.';
+const appTests = ['app/src/**/*.test.ts', 'app/src/**/testing/**/*.ts', 'app/src/test-setup.ts'];
+const platform = 'app/src/app/platform/**/*.ts';
 
 export default tseslint.config(
   {
@@ -57,7 +100,34 @@ export default tseslint.config(
   {
     // Server plugins are async functions by Fastify's plugin contract, whether they await or not.
     files: ['server/src/**/*.ts'],
-    rules: { '@typescript-eslint/require-await': 'off' },
+    rules: {
+      '@typescript-eslint/require-await': 'off',
+      // Statements live in repositories; everything else reaches the database through them.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'kysely', message: databaseOnly, allowTypeImports: true }],
+          patterns: [{ regex: '(^|/)db(/|$)', message: databaseOnly, allowTypeImports: true }],
+        },
+      ],
+    },
+  },
+  {
+    // The repositories and the database folder itself; the entry points that open the storage
+    // (the service, its app and the office's command line); and the stores that are repositories
+    // in all but name (the audit log, the notice outbox, the desk's query filter, the office demo).
+    files: [
+      'server/src/db/**/*.ts',
+      'server/src/**/*-repository.ts',
+      'server/src/main.ts',
+      'server/src/app.ts',
+      'server/src/office/cli.ts',
+      'server/src/office/audit.ts',
+      'server/src/office/demo.ts',
+      'server/src/office/desk/queue-filter.ts',
+      'server/src/sms/notice-outbox.ts',
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     // Tests read untyped replies and asymmetric matchers (typed any), pass methods to expect(),
@@ -66,6 +136,7 @@ export default tseslint.config(
       '**/*.test.ts',
       '**/testing/**/*.ts',
       'app/src/test-setup.ts',
+      'office/src/test-setup.ts',
       'server/test/**/*.ts',
       'e2e/**/*.ts',
     ],
@@ -84,26 +155,28 @@ export default tseslint.config(
     extends: [...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     languageOptions: { globals: { ...globals.browser } },
+    plugins: { screens },
     rules: {
-      // The app may only take types from the contract, so no schema code reaches the bundle.
-      '@typescript-eslint/no-restricted-imports': ['error', restrictedImports(true)],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportExpression[source.value=/^@nelvora\\/contract/]',
-          message: 'Use import type from @nelvora/contract.',
-        },
-      ],
+      ...appImportRules({ bundled: true, device: false }),
+      'screens/no-other-screen': 'error',
     },
   },
   {
-    files: ['app/src/**/*.test.ts', 'app/src/**/testing/**/*.ts', 'app/src/test-setup.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', restrictedImports(false)],
-    },
+    // The office console uses neither Ionic nor the device; only the contract rule applies.
+    files: ['office/src/**/*.ts'],
+    extends: [...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    languageOptions: { globals: { ...globals.browser } },
+    rules: appImportRules({ bundled: false, device: true }),
+  },
+  { files: appTests, rules: appImportRules({ bundled: false, device: false }) },
+  { files: [platform], rules: appImportRules({ bundled: true, device: true }) },
+  {
+    files: ['app/src/app/platform/**/*.test.ts', 'app/src/app/platform/testing/**/*.ts'],
+    rules: appImportRules({ bundled: false, device: true }),
   },
   {
-    files: ['app/src/**/*.html'],
+    files: ['app/src/**/*.html', 'office/src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },
   {

@@ -18,11 +18,17 @@ export function ensureInstalled() {
   });
 }
 
+/** Builds the resident app and the office console, both served by the service. */
 export function buildApp() {
-  console.log('Building the app...');
-  execSync('npm run build -w app', {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
+  for (const [workspace, what] of [
+    ['app', 'the app'],
+    ['office', 'the office console'],
+  ]) {
+    console.log(`Building ${what}...`);
+    execSync(`npm run build -w ${workspace}`, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    });
+  }
 }

@@ -1,5 +1,5 @@
-// One command for a fresh clone: install what is missing, build the app, start the
-// service on the embedded database with demo content.
+// One command for a fresh clone: install what is missing, build the app and the office console,
+// start the service on the embedded database with demo content.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { buildApp, ensureInstalled, root } from './ensure-install.mjs';
@@ -10,6 +10,7 @@ buildApp();
 const env = {
   NELVORA_DEMO: 'true',
   NELVORA_APP_DIR: path.join(root, 'app', 'dist', 'app'),
+  NELVORA_OFFICE_DIR: path.join(root, 'office', 'dist', 'office'),
   ...process.env,
 };
 const child = spawn(

@@ -1,5 +1,6 @@
-// Runs the checks (typecheck, lint, format) and every suite (app unit tests, server tests,
-// browser tests), and ends with one plain "N passed, N failed" line over all of them.
+// Runs the checks (typecheck, lint, format) and every suite (lint rules, app and office unit
+// tests, server tests, browser tests), and ends with one plain "N passed, N failed" line over all
+// of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +26,12 @@ function readVitestJson(file) {
 function readPlaywrightJson(file) {
   const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
   return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0 };
+}
+
+function readNodeTap(file) {
+  const count = (label) =>
+    Number(readFileSync(file, 'utf8').match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  return { passed: count('pass'), failed: count('fail') };
 }
 
 function suite(name, cmd, args, outFile, read, extraEnv = {}, cwd = root) {
@@ -70,6 +77,24 @@ if (want('typecheck')) check('typecheck', 'npm', ['run', 'typecheck']);
 if (want('lint')) check('lint', 'npm', ['run', 'lint']);
 if (want('format')) check('format check', 'npx', ['prettier', '--check', '.']);
 
+if (want('lint-rules')) {
+  const out = path.join(work, 'lint-rules.tap');
+  suite(
+    'lint rule tests',
+    'node',
+    [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${out}`,
+      'scripts/lint/architecture.test.mjs',
+    ],
+    out,
+    readNodeTap,
+  );
+}
+
 if (want('app')) {
   const out = path.join(work, 'app.json');
   suite(
@@ -80,6 +105,26 @@ if (want('app')) {
       'test',
       '-w',
       'app',
+      '--',
+      '--reporters=default',
+      '--reporters=json',
+      `--output-file=${out}`,
+    ],
+    out,
+    readVitestJson,
+  );
+}
+
+if (want('office')) {
+  const out = path.join(work, 'office.json');
+  suite(
+    'office unit tests',
+    'npm',
+    [
+      'run',
+      'test',
+      '-w',
+      'office',
       '--',
       '--reporters=default',
       '--reporters=json',

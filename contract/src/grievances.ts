@@ -39,6 +39,8 @@ export const ComplaintStatus = {
 /** One of the resident's grievances; `p_image`/`p_voice` are absolute addresses, empty when none. */
 export const GrievanceStatusRecord = Type.Object({
   id: Type.Integer(),
+  /** The reference the office knows it by, e.g. G26-000123. */
+  ref: Type.Optional(Type.String()),
   d_ts: Type.String(),
   name: Type.String(),
   numb: Type.String(),

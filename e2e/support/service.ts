@@ -8,6 +8,7 @@ import {
 
 export { repoRoot, type RunningService, SqliteDatabase };
 export const appDir = path.join(repoRoot, 'app', 'dist', 'app');
+export const officeDir = path.join(repoRoot, 'office', 'dist', 'office');
 
 export interface ServiceOptions {
   /** Seed the fictional demo content into the empty database. */
@@ -16,9 +17,14 @@ export interface ServiceOptions {
   env?: Record<string, string>;
 }
 
-/** The real service serving the built app, on its own port and fresh data directory. */
+/** The real service serving the built app and console, on its own port and fresh data directory. */
 export function startService(options: ServiceOptions = {}): Promise<RunningService> {
   return launch({
-    env: { NELVORA_APP_DIR: appDir, NELVORA_DEMO: options.demo ? 'true' : 'false', ...options.env },
+    env: {
+      NELVORA_APP_DIR: appDir,
+      NELVORA_OFFICE_DIR: officeDir,
+      NELVORA_DEMO: options.demo ? 'true' : 'false',
+      ...options.env,
+    },
   });
 }

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
 import { expect, test, topScreen } from '../support/fixtures';
 
 test.use({ demo: true });
@@ -117,5 +117,40 @@ test.describe('ttd availability', () => {
     await expect(heading).toHaveText(`25 Availability on ${full(new Date())}`);
     await expect(heading).toHaveCSS('color', 'rgb(0, 0, 0)');
     await snap('ttd-avalibility');
+  });
+
+  test('after a failed or empty answer names the tapped day without a number', async ({
+    page,
+    snap,
+  }) => {
+    // Today comes through; every other day fails in a different way in turn.
+    const failures = [
+      (route: Route) => route.abort('connectionrefused'),
+      (route: Route) => route.fulfill({ json: { status: 500, data: [{ result: 9 }] } }),
+      (route: Route) => route.fulfill({ json: { status: 200, data: [] } }),
+    ];
+    await page.route('**/mainnodeapp/getttdavailbility', (route) => {
+      const { date } = route.request().postDataJSON() as { date: string };
+      return date === dayText(new Date()) ? route.continue() : failures.shift()!(route);
+    });
+    await page.goto('/ttd-avalibility');
+    const heading = topScreen(page).locator('.availability-heading');
+    // Days of this month other than today, so no stepping is needed.
+    const today = new Date();
+    const others = [1, 2, 3, 4]
+      .map((d) => new Date(today.getFullYear(), today.getMonth(), d))
+      .filter((d) => d.getDate() !== today.getDate())
+      .slice(0, 3);
+
+    await tapDay(page, others[0]!);
+    await expect(heading).toHaveText(`Availability on ${full(others[0]!)}`);
+    for (const day of others.slice(1)) {
+      await tapDay(page, today);
+      await expect(heading).toHaveText(`25 Availability on ${full(today)}`);
+      await tapDay(page, day);
+      await expect(heading).toHaveText(`Availability on ${full(day)}`);
+      await expect(heading.locator('ion-spinner')).toHaveCount(0);
+    }
+    await snap('ttd-avalibility-no-answer');
   });
 });

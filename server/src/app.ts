@@ -16,11 +16,14 @@ import filesPlugin from './files/files-plugin.js';
 import { loggerOptions } from './logging.js';
 import requestDeadline from './plugins/request-deadline.js';
 import uploadBudget from './plugins/upload-budget.js';
+import officeRoutes from './office/index.js';
+import staffAuth from './office/staff-auth.js';
 import residentRoutes from './routes/index.js';
 import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.js';
 import { type Settings } from './settings.js';
 import { tlsPolicy } from './tls-policy.js';
 import smsPlugin from './sms-plugin.js';
+import noticesPlugin from './sms/notices-plugin.js';
 import './fastify-types.js';
 
 export interface BuildOptions {
@@ -66,6 +69,22 @@ export async function buildApp(
         ),
   );
 
+  // Files served as they are (the built app, pictures, stored files) are cheap and cached, and one
+  // gallery screen asks for dozens: behind a carrier's shared address they would use up the limit.
+  const servedFiles = new Set<string>();
+  let notingFiles = false;
+  app.addHook('onRoute', (route) => {
+    if (notingFiles) servedFiles.add(route.url);
+  });
+  const servingFiles = async (register: () => PromiseLike<unknown>) => {
+    notingFiles = true;
+    try {
+      await register();
+    } finally {
+      notingFiles = false;
+    }
+  };
+
   await app.register(sensible);
   await app.register(requestDeadline);
   await app.register(uploadBudget);
@@ -75,6 +94,7 @@ export async function buildApp(
     await app.register(rateLimit, {
       max: settings.rateLimitPerMinute,
       timeWindow: '1 minute',
+      allowList: (req) => servedFiles.has(req.routeOptions.url ?? ''),
       errorResponseBuilder: (_req, ctx) => ({
         statusCode: ctx.statusCode,
         status: ctx.statusCode,
@@ -85,13 +105,18 @@ export async function buildApp(
 
   await app.register(storagePlugin, { storage });
   await app.register(smsPlugin);
-  await app.register(filesPlugin, {
-    dir: path.join(settings.dataDir, 'files'),
-  });
+  await servingFiles(() =>
+    app.register(filesPlugin, {
+      dir: path.join(settings.dataDir, 'files'),
+    }),
+  );
   await app.register(authPlugin);
+  await app.register(staffAuth);
+  await app.register(noticesPlugin);
 
   await residentRoutes(app);
-  await app.register(appStatic);
+  await officeRoutes(app);
+  await servingFiles(() => app.register(appStatic));
   return app;
 }
 

@@ -1,6 +1,7 @@
 import { attachmentReferenced, buildApp } from './app.js';
 import { migrate, openStorage } from './db/database.js';
 import { seedDemo } from './db/seed/index.js';
+import { seedOfficeDemo } from './office/demo.js';
 import { SettingsError, loadSettings } from './settings.js';
 
 async function main(): Promise<void> {
@@ -25,6 +26,9 @@ async function main(): Promise<void> {
   const removed = await app.files.sweep(attachmentReferenced(storage));
   if (removed > 0) app.log.info({ removed }, 'Removed attachment files that no record names');
   if (settings.demo && (await seedDemo(storage, settings))) app.log.info('Seeded the demo content');
+  const demoAdminPassword = settings.demo
+    ? await seedOfficeDemo(storage, app.keys.aadhaar)
+    : undefined;
 
   let closing = false;
   for (const signal of ['SIGTERM', 'SIGINT'] as const) {
@@ -45,9 +49,17 @@ async function main(): Promise<void> {
   const scheme = settings.tls ? 'https' : 'http';
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   console.log(`Nelvora service listening on ${scheme}://${shown}:${port}`);
+  const consoleAddress = `${settings.publicUrl ?? `${scheme}://${shown}:${port}`}/office/`;
+  console.log(
+    demoAdminPassword
+      ? `Office console: ${consoleAddress} — user admin, temporary password ${demoAdminPassword}`
+      : `Office console: ${consoleAddress}`,
+  );
 }
 
 main().catch((err: unknown) => {
-  console.error('The service could not start:', err instanceof Error ? err.message : err);
+  // A setting found wrong against the data (the review number) reads like any other bad setting.
+  if (err instanceof SettingsError) console.error(err.message);
+  else console.error('The service could not start:', err instanceof Error ? err.message : err);
   process.exit(1);
 });

@@ -24,6 +24,7 @@ export interface Settings {
   /** Unset: addresses follow the scheme and host each request came to. */
   publicUrl?: string;
   appDir: string;
+  officeDir: string;
   demo: boolean;
   logLevel: string;
   sms: {
@@ -34,6 +35,9 @@ export interface Settings {
     httpAuthHeader?: string;
   };
   smsDailyCap: number;
+  /** Whether filing a grievance sends the resident a notice. */
+  smsOnFiling: boolean;
+  smsNoticeDailyCap: number;
   trustProxy?: string | number;
   review?: ReviewAccount;
   officeKey?: string;
@@ -85,6 +89,12 @@ export const settingDocs: SettingDoc[] = [
     meaning: 'Folder of the built app served at `/`; when missing, the API still works.',
   },
   {
+    name: 'NELVORA_OFFICE_DIR',
+    defaultText: 'office/dist/office',
+    meaning:
+      'Folder of the built office console served at `/office/`; when missing, the API still works.',
+  },
+  {
     name: 'NELVORA_DEMO',
     defaultText: 'false',
     meaning: '`true` seeds fictional demo content when the database is empty.',
@@ -125,6 +135,18 @@ export const settingDocs: SettingDoc[] = [
     meaning: 'Most one-time codes sent in one day over all numbers; past it sending stops.',
   },
   {
+    name: 'NELVORA_SMS_ON_FILING',
+    defaultText: 'true',
+    meaning:
+      '`true` sends the resident "Nelvora: your grievance … was received." when he files one.',
+  },
+  {
+    name: 'NELVORA_SMS_NOTICE_DAILY_CAP',
+    defaultText: '2000',
+    meaning:
+      'Most grievance notices sent in one day; past it the rest wait for the next day (and are given up after 24 hours). One-time codes have their own cap.',
+  },
+  {
     name: 'NELVORA_TRUST_PROXY',
     defaultText: '(unset)',
     meaning:
@@ -133,7 +155,8 @@ export const settingDocs: SettingDoc[] = [
   {
     name: 'NELVORA_REVIEW_NUMBER',
     defaultText: '(unset)',
-    meaning: 'Mobile number of the review account; unset means there is none.',
+    meaning:
+      'Mobile number of the review account; unset means there is none, and removes one made before at the next start. A number a resident has signed up with stops the start.',
   },
   {
     name: 'NELVORA_REVIEW_CODE',
@@ -188,7 +211,8 @@ export const settingDocs: SettingDoc[] = [
   {
     name: 'NELVORA_RATE_LIMIT',
     defaultText: '1200',
-    meaning: 'Requests per minute allowed from one client address; 0 turns the limit off.',
+    meaning:
+      "Requests per minute allowed from one client address, not counting the app's files, pictures and stored files; 0 turns the limit off.",
   },
   {
     name: 'NELVORA_REQUEST_TIMEOUT',
@@ -233,9 +257,10 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return Number(v);
 }
 
-function flag(env: Env, name: string): boolean {
+function flag(env: Env, name: string, fallback = false): boolean {
   const v = text(env, name)?.toLowerCase();
-  if (v === undefined || v === 'false' || v === '0') return false;
+  if (v === undefined) return fallback;
+  if (v === 'false' || v === '0') return false;
   if (v === 'true' || v === '1') return true;
   return fail(name, `expected true or false, got "${v}"`);
 }
@@ -314,6 +339,9 @@ export function loadSettings(env: Env = process.env): Settings {
   const appDir = path.resolve(
     text(env, 'NELVORA_APP_DIR') ?? path.join(repoRoot, 'app', 'dist', 'app'),
   );
+  const officeDir = path.resolve(
+    text(env, 'NELVORA_OFFICE_DIR') ?? path.join(repoRoot, 'office', 'dist', 'office'),
+  );
   const logLevel = text(env, 'NELVORA_LOG_LEVEL') ?? 'info';
   if (!['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(logLevel)) {
     fail('NELVORA_LOG_LEVEL', `unknown level "${logLevel}"`);
@@ -359,6 +387,7 @@ export function loadSettings(env: Env = process.env): Settings {
     databaseUrl,
     publicUrl,
     appDir,
+    officeDir,
     demo: flag(env, 'NELVORA_DEMO'),
     logLevel,
     sms: {
@@ -371,6 +400,8 @@ export function loadSettings(env: Env = process.env): Settings {
       httpAuthHeader: text(env, 'NELVORA_SMS_HTTP_AUTH'),
     },
     smsDailyCap: integer(env, 'NELVORA_SMS_DAILY_CAP', 5000, 0, 10_000_000),
+    smsOnFiling: flag(env, 'NELVORA_SMS_ON_FILING', true),
+    smsNoticeDailyCap: integer(env, 'NELVORA_SMS_NOTICE_DAILY_CAP', 2000, 0, 10_000_000),
     trustProxy: trustProxy(env),
     review: review(env),
     officeKey,

@@ -2,6 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dataUrl, files } from './fixtures.js';
 import { buildTestApp, type TestApp } from './helper.js';
 
 let t: TestApp;
@@ -123,6 +124,80 @@ describe('the built app', () => {
       await served.close();
     }
   });
+
+  it.each([
+    ['beside the app', true],
+    ['without the app', false],
+  ])(
+    'serves the office console %s, its routes falling back to its own index.html',
+    async (_, withApp) => {
+      const root = path.join(t.settings.dataDir, `built-${String(withApp)}`);
+      const appDir = path.join(root, 'app');
+      const officeDir = path.join(root, 'office');
+      await mkdir(officeDir, { recursive: true });
+      await writeFile(path.join(officeDir, 'index.html'), '<html>office</html>');
+      await writeFile(path.join(officeDir, 'main-ABCDEFGH.js'), 'console.log(2)');
+      if (withApp) {
+        await mkdir(appDir, { recursive: true });
+        await writeFile(path.join(appDir, 'index.html'), '<html>app</html>');
+      }
+      const served = await buildTestApp({ NELVORA_APP_DIR: appDir, NELVORA_OFFICE_DIR: officeDir });
+      try {
+        const get = (url: string) => served.app.inject({ method: 'GET', url });
+        for (const url of ['/office/', '/office/grievances/G26-000123', '/office/jobs?ward=3']) {
+          const reply = await get(url);
+          expect([url, reply.statusCode, reply.body]).toEqual([url, 200, '<html>office</html>']);
+        }
+        expect((await get('/office')).headers['location']).toBe('/office/');
+        expect((await get('/office/main-ABCDEFGH.js')).headers['cache-control']).toContain(
+          'immutable',
+        );
+        expect((await get('/office/missing.js')).statusCode).toBe(404);
+        expect((await get('/officeapi/nothing')).json()).toEqual({
+          status: 404,
+          message: 'Not found.',
+        });
+        const home = await get('/grievance');
+        expect(withApp ? home.body : home.statusCode).toBe(withApp ? '<html>app</html>' : 404);
+      } finally {
+        await served.close();
+      }
+    },
+  );
+});
+
+it('does not count the app, pictures and stored files against the limit', async () => {
+  const appDir = path.join(t.settings.dataDir, 'counted-app');
+  await mkdir(appDir, { recursive: true });
+  await writeFile(path.join(appDir, 'index.html'), '<html>app</html>');
+  await writeFile(path.join(appDir, 'main-ABCDEFGH.js'), 'console.log(1)');
+  const limited = await buildTestApp({ NELVORA_RATE_LIMIT: '3', NELVORA_APP_DIR: appDir });
+  try {
+    await writeFile(path.join(limited.settings.dataDir, 'media', 'cover.jpg'), files.jpeg);
+    const photo = await limited.app.files.write(
+      limited.app.files.decode('photo', dataUrl('image/jpeg', files.jpeg), 'photo'),
+    );
+    // A gallery page and the app around it, from one shared address.
+    const page = [
+      '/',
+      '/main-ABCDEFGH.js',
+      ...Array.from({ length: 100 }, (_, i) =>
+        i % 2 ? '/mainnodeapp/media/cover.jpg' : `/mainnodeapp/files/${photo.key}`,
+      ),
+    ];
+    for (const url of page) {
+      const reply = await limited.app.inject({ method: 'GET', url });
+      expect([url, reply.statusCode]).toEqual([url, 200]);
+    }
+    const api = [];
+    for (let i = 0; i < 4; i++)
+      api.push(
+        (await limited.app.inject({ method: 'GET', url: '/mainnodeapp/getwards' })).statusCode,
+      );
+    expect(api).toEqual([200, 200, 200, 429]);
+  } finally {
+    await limited.close();
+  }
 });
 
 it('limits requests per client address', async () => {

@@ -28,6 +28,7 @@ export async function buildTestApp(env: Env = {}): Promise<TestApp> {
     NELVORA_DATA_DIR: dataDir,
     DATABASE_URL: database.databaseUrl,
     NELVORA_APP_DIR: path.join(dataDir, 'no-app'),
+    NELVORA_OFFICE_DIR: path.join(dataDir, 'no-office'),
     NELVORA_RATE_LIMIT: '0',
     NELVORA_LOG_LEVEL: 'info',
     ...env,

@@ -28,7 +28,7 @@ it('stops at once on a bad setting with one line naming it', async () => {
   );
 }, 30_000);
 
-it('starts with demo content, says where it listens, and closes on SIGTERM', async () => {
+it('starts with demo content and an office admin, says where it listens, and closes on SIGTERM', async () => {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'nelvora-main-'));
   const database = await testDatabase();
   cleanups.push(
@@ -59,6 +59,19 @@ it('starts with demo content, says where it listens, and closes on SIGTERM', asy
     data: unknown[];
   };
   expect(feed.data).toHaveLength(12);
+  const office = new RegExp(
+    `^Office console: ${url}/office/ — user admin, temporary password (\\S{16,})$`,
+    'm',
+  ).exec(run.output());
+  expect(office).not.toBeNull();
+  const signedIn = await fetch(`${url}/officeapi/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'admin', password: office![1] }),
+  });
+  expect(
+    ((await signedIn.json()) as { staff: { mustChangePassword: boolean } }).staff,
+  ).toMatchObject({ mustChangePassword: true });
   run.child.kill('SIGTERM');
   expect(await run.exited).toBe(0);
 }, 30_000);

@@ -1,4 +1,5 @@
-import { type Static, type TSchema, Type } from 'typebox';
+import { type Static, type TSchema } from 'typebox';
+import type { OperationEntry } from '../index.js';
 import { StatusReply } from '../common.js';
 import * as audit from './audit.js';
 import * as dashboard from './dashboard.js';
@@ -36,20 +37,10 @@ export const officeCallerRoles = {
   admin: ['admin'],
 } as const satisfies Record<OfficeCaller, readonly StaffRole[]>;
 
-export interface OfficeOperationEntry {
-  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  /** Path after the prefix; `:name` marks a path parameter. */
-  readonly path: string;
-  readonly caller: OfficeCaller;
-  readonly body?: TSchema;
-  readonly params?: TSchema;
-  readonly query?: TSchema;
-  readonly reply: TSchema;
+export interface OfficeOperationEntry extends OperationEntry<OfficeCaller> {
   /** Set when the reply is not JSON but a file of this type. */
   readonly produces?: 'text/csv';
 }
-
-const Csv = Type.String();
 
 /** The office console's operations, keyed by the console client's names. */
 export const officeOperations = {
@@ -82,7 +73,6 @@ export const officeOperations = {
     path: 'grievances.csv',
     caller: 'reader',
     query: desk.GrievanceFilter,
-    reply: Csv,
     produces: 'text/csv',
   },
   bulkAssign: {
@@ -140,7 +130,6 @@ export const officeOperations = {
     path: 'jobs.csv',
     caller: 'reader',
     query: jobs.JobFilter,
-    reply: Csv,
     produces: 'text/csv',
   },
   job: {
@@ -202,7 +191,8 @@ export type OfficeOperationMap = {
     request: Part<(typeof officeOperations)[N], 'body'>;
     params: Part<(typeof officeOperations)[N], 'params'>;
     query: Part<(typeof officeOperations)[N], 'query'>;
-    reply: StaticOf<(typeof officeOperations)[N]['reply']>;
+    /** A file download (CSV) has no JSON reply. */
+    reply: Part<(typeof officeOperations)[N], 'reply'>;
   };
 };
 

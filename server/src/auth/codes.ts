@@ -6,6 +6,9 @@ export const WRONG_TRIES_PER_CODE = 3;
 /** Wrong tries in a row that lock a number. */
 export const WRONG_TRIES_TO_LOCK = 10;
 export const LOCK_MS = 24 * 60 * 60 * 1000;
+/** Wrong codes an address may send in an hour for numbers that had no live code. */
+export const BLIND_MISSES_PER_HOUR = 20;
+export const BLIND_MISS_WINDOW_MS = 60 * 60 * 1000;
 
 export const makeCode = (): string => String(randomInt(0, 10_000)).padStart(4, '0');
 

@@ -1,6 +1,7 @@
 import { randomBytes, hkdfSync } from 'node:crypto';
-import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { ownerOnlyFile, privateFolder } from '../private-files.js';
 
 /**
  * The service's master key: the setting when given, else a key file made once in the data folder.
@@ -16,12 +17,12 @@ export function loadSecretKey(dataDir: string, fromSetting?: Buffer): Buffer {
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
   }
-  mkdirSync(dataDir, { recursive: true });
+  privateFolder(dataDir);
   const key = randomBytes(32);
   // 'wx' fails if another process made the file first; then read theirs.
   try {
-    writeFileSync(file, key.toString('base64') + '\n', { mode: 0o600, flag: 'wx' });
-    chmodSync(file, 0o600);
+    writeFileSync(file, key.toString('base64') + '\n', { mode: ownerOnlyFile, flag: 'wx' });
+    chmodSync(file, ownerOnlyFile);
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code === 'EEXIST') return loadSecretKey(dataDir);
     throw err;

@@ -42,13 +42,26 @@ export class SignInRepository {
     return row !== undefined;
   }
 
-  /** Sets the profile of the number's account, making the account when there is none. */
-  async putAccount(phone: string, profile: AccountProfile, createdAt: string): Promise<void> {
+  /** The accounts the review settings made (one, unless its number was changed since). */
+  reviewAccounts(): Promise<Pick<Account, 'id' | 'phone'>[]> {
+    return this.db.selectFrom('accounts').select(['id', 'phone']).where('review', '=', 1).execute();
+  }
+
+  /**
+   * Sets the profile of the review account with this number, making it when the number has no
+   * account; false, changing nothing, when the number belongs to an account of a resident.
+   */
+  async putReviewAccount(
+    phone: string,
+    profile: AccountProfile,
+    createdAt: string,
+  ): Promise<boolean> {
     const found = await this.db
       .selectFrom('accounts')
-      .select('id')
+      .select(['id', 'review'])
       .where('phone', '=', phone)
       .executeTakeFirst();
+    if (found && found.review !== 1) return false;
     if (found)
       await this.db.updateTable('accounts').set(profile).where('id', '=', found.id).execute();
     else
@@ -62,8 +75,10 @@ export class SignInRepository {
           email: '',
           vlg_id: '',
           created_at: createdAt,
+          review: 1,
         })
         .execute();
+    return true;
   }
 
   failuresOf(phone: string): Promise<SignInFailure | undefined> {
@@ -107,6 +122,27 @@ export class SignInRepository {
       .insertInto('otp_sends')
       .values({ phone, client_ip: clientIp, sent_at: sentAt })
       .execute();
+  }
+
+  async countMisses(clientIp: string, since: string): Promise<number> {
+    const row = await this.db
+      .selectFrom('sign_in_misses')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('client_ip', '=', clientIp)
+      .where('missed_at', '>', since)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
+  async addMiss(clientIp: string, missedAt: string): Promise<void> {
+    await this.db
+      .insertInto('sign_in_misses')
+      .values({ client_ip: clientIp, missed_at: missedAt })
+      .execute();
+  }
+
+  async pruneMisses(before: string): Promise<void> {
+    await this.db.deleteFrom('sign_in_misses').where('missed_at', '<', before).execute();
   }
 
   /** Spends every code of the number not spent yet. */

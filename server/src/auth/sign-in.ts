@@ -1,9 +1,11 @@
 import { type FastifyBaseLogger } from 'fastify';
 import { type Storage } from '../db/database.js';
 import { type Account } from '../db/schema/accounts.js';
-import { type ReviewAccount } from '../settings.js';
+import { type ReviewAccount, SettingsError } from '../settings.js';
 import { type SmsSender } from '../sms/index.js';
 import {
+  BLIND_MISSES_PER_HOUR,
+  BLIND_MISS_WINDOW_MS,
   CODE_LIFETIME_MS,
   LOCK_MS,
   WRONG_TRIES_PER_CODE,
@@ -30,6 +32,7 @@ export type SignInOutcome =
   | { status: 429; message: string };
 
 const LOCKED_MESSAGE = 'Too many wrong codes. This number is locked for 24 hours.';
+const BLIND_MESSAGE = 'Too many wrong codes from this network. Please try again later.';
 
 export interface SignInDeps {
   storage: Storage;
@@ -120,8 +123,13 @@ export class SignIn {
     return { status: 200 };
   }
 
-  /** Checks a typed code; a success hands out a new session token. */
-  async signIn(phone: string, typed: string): Promise<SignInOutcome> {
+  /**
+   * Checks a typed code; a success hands out a new session token. A wrong code counts toward the
+   * number's lock only while the number has a live code: one typed when none exists cannot be
+   * right, and counting it would let anyone lock any resident out. Those count against the
+   * address instead.
+   */
+  async signIn(phone: string, typed: string, clientIp: string): Promise<SignInOutcome> {
     const { codeKey } = this.deps;
     return this.repo.write(async (repo): Promise<SignInOutcome> => {
       const account = await repo.accountByPhone(phone);
@@ -129,11 +137,13 @@ export class SignIn {
       if (await this.lockedUntil(repo, phone)) return { status: 429, message: LOCKED_MESSAGE };
 
       let right = false;
+      let live = true;
       if (this.isReview(phone)) {
         right = sameText(typed, this.deps.review!.code);
       } else {
         const code = await repo.newestUnspentCode(phone);
-        if (code && code.expires_at > this.iso()) {
+        live = code !== undefined && code.expires_at > this.iso();
+        if (code && live) {
           if (sameText(hashCode(codeKey, phone, typed), code.code_hash)) {
             // Spending is guarded, so a second use loses even when two arrive at once.
             right = await repo.spendCode(code.id);
@@ -144,6 +154,7 @@ export class SignIn {
         }
       }
 
+      if (!right && !live) return this.countBlindMiss(repo, clientIp);
       if (!right) {
         await this.countFailure(repo, phone);
         return { status: 401 };
@@ -162,6 +173,16 @@ export class SignIn {
       codes: this.iso(-CODE_LIFETIME_MS),
       tokens: this.iso(-TOKEN_IDLE_MS),
     });
+  }
+
+  private async countBlindMiss(repo: SignInRepository, clientIp: string): Promise<SignInOutcome> {
+    const since = this.iso(-BLIND_MISS_WINDOW_MS);
+    await repo.pruneMisses(since);
+    if ((await repo.countMisses(clientIp, since)) >= BLIND_MISSES_PER_HOUR) {
+      return { status: 429, message: BLIND_MESSAGE };
+    }
+    await repo.addMiss(clientIp, this.iso());
+    return { status: 401 };
   }
 
   private async countFailure(repo: SignInRepository, phone: string): Promise<void> {
@@ -194,10 +215,15 @@ export class SignIn {
     await this.repo.write((repo) => repo.removeToken(hashToken(token)));
   }
 
-  /** Keeps the review account's row in step with its settings. */
-  async syncReviewAccount(): Promise<void> {
+  /**
+   * Keeps the review account in step with its settings; returns the review accounts they no longer
+   * name, for the caller to remove. A number that belongs to a resident is refused: the review code
+   * would open that resident's account.
+   */
+  async syncReviewAccount(): Promise<Pick<Account, 'id' | 'phone'>[]> {
     const review = this.deps.review;
-    if (!review) return;
+    const stale = (await this.repo.reviewAccounts()).filter((a) => a.phone !== review?.number);
+    if (!review) return stale;
     const profile = {
       first_name: review.name,
       last_name: '',
@@ -205,6 +231,14 @@ export class SignIn {
       area: review.area,
       ward_id: review.ward,
     };
-    await this.repo.write((repo) => repo.putAccount(review.number, profile, this.iso()));
+    const put = await this.repo.write((repo) =>
+      repo.putReviewAccount(review.number, profile, this.iso()),
+    );
+    if (!put) {
+      throw new SettingsError(
+        'Bad setting NELVORA_REVIEW_NUMBER: the number belongs to a resident, not to the review account',
+      );
+    }
+    return stale;
   }
 }

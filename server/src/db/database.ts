@@ -1,9 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations/index.js';
 import { type Database } from './schema/index.js';
+import { ownerOnlyFile, privateFiles, privateFolder } from '../private-files.js';
 import { SqliteDatabase } from './sqlite.js';
 
 export type Db = Kysely<Database>;
@@ -12,7 +13,12 @@ export interface Storage {
   db: Db;
   dialect: 'sqlite' | 'postgres';
   /** Runs `fn` in one write transaction; writers queue up front (BEGIN IMMEDIATE, or a lock on PostgreSQL). */
-  write<T>(fn: (trx: Db) => Promise<T>): Promise<T>;
+  write: <T>(fn: (trx: Db) => Promise<T>) => Promise<T>;
+  /**
+   * Moves what the journal holds into the database file and empties it, so content just deleted
+   * (and zeroed there) is gone from the disk too; PostgreSQL keeps no such journal of ours.
+   */
+  checkpoint(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -51,6 +57,7 @@ export function openStorage(opts: {
           await sql`select pg_advisory_xact_lock(${writeLockId})`.execute(trx);
           return fn(trx);
         }),
+      checkpoint: async () => undefined,
       // The pool's end does not wait for its connections to hang up; closing does, briefly.
       close: async () => {
         const hungUp = [...open].map((c) => new Promise((resolve) => c.once('end', resolve)));
@@ -63,8 +70,12 @@ export function openStorage(opts: {
     };
   }
 
-  mkdirSync(opts.dataDir, { recursive: true });
-  const file = new SqliteDatabase(path.join(opts.dataDir, 'nelvora.sqlite'));
+  privateFolder(opts.dataDir);
+  const dbFile = path.join(opts.dataDir, 'nelvora.sqlite');
+  // SQLite gives its -wal and -shm files the mode of the database file, so that one decides.
+  closeSync(openSync(dbFile, 'a', ownerOnlyFile));
+  privateFiles(dbFile, `${dbFile}-wal`, `${dbFile}-shm`);
+  const file = new SqliteDatabase(dbFile);
   file.pragma('journal_mode = WAL');
   // An acknowledged write must survive a power cut.
   file.pragma('synchronous = FULL');
@@ -88,6 +99,10 @@ export function openStorage(opts: {
           throw err;
         }
       }),
+    // Through Kysely's one connection, so it waits for a write in progress rather than cut into it.
+    checkpoint: async () => {
+      await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
+    },
     close: () => db.destroy(),
   };
 }

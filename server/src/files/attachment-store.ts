@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { type ReadStream } from 'node:fs';
 import { mkdir, open, readdir, rename, stat, unlink } from 'node:fs/promises';
 import path from 'node:path';
+import { ownerOnlyFile, ownerOnlyFolder } from '../private-files.js';
 import {
   type AttachmentKind,
   attachmentLimits,
@@ -71,10 +72,10 @@ export class AttachmentStore {
   }
 
   async init(): Promise<void> {
-    await mkdir(this.dir, { recursive: true, mode: 0o700 });
+    await mkdir(this.dir, { recursive: true, mode: ownerOnlyFolder });
     // The file system's own clock, which runs coarser than Date.now(), dates what comes next.
     const probe = path.join(this.dir, `${tempPrefix}${randomBytes(12).toString('hex')}`);
-    await (await open(probe, 'wx', 0o600)).close();
+    await (await open(probe, 'wx', ownerOnlyFile)).close();
     this.openedAt = (await stat(probe)).mtimeMs;
     await unlink(probe);
   }
@@ -109,7 +110,7 @@ export class AttachmentStore {
     const key = `${randomBytes(32).toString('base64url')}.${d.extension}`;
     const temp = path.join(this.dir, `${tempPrefix}${randomBytes(12).toString('hex')}`);
     try {
-      const file = await open(temp, 'wx', 0o600);
+      const file = await open(temp, 'wx', ownerOnlyFile);
       try {
         await file.writeFile(d.bytes);
         await file.sync();

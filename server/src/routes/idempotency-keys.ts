@@ -37,10 +37,11 @@ export class IdempotencyKeys {
   ) {}
 
   once(scope: string, key: string | undefined): KeyedWrite {
-    if (key === undefined) return { write: this.storage.write, repeated: false };
+    const plain: Storage['write'] = (fn) => this.storage.write(fn);
+    if (key === undefined) return { write: plain, repeated: false };
     const keyed: KeyedWrite & { repeated: boolean } = {
       repeated: false,
-      write: this.storage.write,
+      write: plain,
     };
     keyed.write = (fn) =>
       this.storage.write(async (trx) => {

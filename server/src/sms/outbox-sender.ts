@@ -1,6 +1,7 @@
 import { appendFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { SmsSender } from './index.js';
+import { ownerOnlyFile, ownerOnlyFolder } from '../private-files.js';
 import { checkNumber } from './number.js';
 
 // One queue per file, shared by every sender on it, so lines never interleave.
@@ -19,8 +20,8 @@ export class OutboxSmsSender implements SmsSender {
     const line = JSON.stringify({ to, text }) + '\n';
     const previous = queues.get(this.file) ?? Promise.resolve();
     const next = previous.then(async () => {
-      await mkdir(path.dirname(this.file), { recursive: true });
-      await appendFile(this.file, line, { mode: 0o600 });
+      await mkdir(path.dirname(this.file), { recursive: true, mode: ownerOnlyFolder });
+      await appendFile(this.file, line, { mode: ownerOnlyFile });
     });
     // A failed append must not block the ones after it.
     queues.set(

@@ -136,17 +136,44 @@ describe('sign-in with a code', () => {
     expect((await signIn(await lastCode(t, phone))).json().status).toBe(401);
   });
 
-  it('locks the number after ten wrong tries in a row, whatever new codes come', async () => {
+  /** Lets the next code go out at once, as if the earlier ones were sent long ago. */
+  const backdateSends = () =>
+    t.storage.db
+      .updateTable('otp_sends')
+      .set({ sent_at: new Date(Date.now() - 3600_000).toISOString() })
+      .execute();
+
+  it('locks the number after ten wrong tries at live codes, whatever new codes come', async () => {
     for (let i = 0; i < 10; i++) {
-      // A fresh code now and then must not reset the count.
-      if (i === 4) await askCode();
+      // Three wrong tries void a code; a fresh one must not reset the count.
+      if (i % 3 === 0) {
+        await backdateSends();
+        expect((await askCode()).json()).toEqual({ status: 200 });
+      }
       expect((await signIn('99999')).json().status).toBe(401);
     }
     const locked = await signIn('1234');
     expect(locked.json()).toMatchObject({ status: 429, data: [] });
+    await backdateSends();
     const sends = (await t.outbox()).length;
     expect((await askCode()).json()).toMatchObject({ status: 429, message: expect.any(String) });
     expect((await t.outbox()).length).toBe(sends);
+  });
+
+  it('counts wrong codes for a number with no live code against the address only', async () => {
+    // Ten blind guesses must not lock a resident who never asked for a code.
+    for (let i = 0; i < 10; i++) expect((await signIn('1234')).json().status).toBe(401);
+    expect((await askCode()).json()).toEqual({ status: 200 });
+    expect((await signIn(await lastCode(t, phone))).json().status).toBe(200);
+
+    // Twenty an hour from one address, then that address is refused for guesses like these...
+    for (let i = 0; i < 10; i++) expect((await signIn('1234')).json().status).toBe(401);
+    const refused = (await signIn('1234')).json();
+    expect(refused).toMatchObject({ status: 429, message: expect.stringContaining('network') });
+    // ...while a resident behind it with a live code still signs in.
+    await backdateSends();
+    expect((await askCode()).json()).toEqual({ status: 200 });
+    expect((await signIn(await lastCode(t, phone))).json().status).toBe(200);
   });
 
   it('sends at most one code a minute to a number', async () => {

@@ -1,4 +1,4 @@
-import { readdir, utimes } from 'node:fs/promises';
+import { readdir, readFile, utimes } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { attachmentReferenced } from '../../src/app.js';
@@ -40,6 +40,7 @@ describe('postcallgrivencedata and gettrackgriveance', () => {
       data: [
         {
           id: reply.json().data[0].id,
+          ref: expect.stringMatching(/^G\d{2}-000001$/),
           d_ts: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
           name: 'Ravi Kumar',
           numb: phone,
@@ -193,13 +194,41 @@ describe('deleteaccount', () => {
     const kept = await db.selectFrom('grievances').selectAll().execute();
     expect(kept).toHaveLength(1);
     expect(kept[0]).toMatchObject({ name: '', numb: '', wrkname: 'Drain repair' });
-    // The grievance keeps its photo and voice note; the resume is gone.
-    expect(await storedFiles()).toHaveLength(2);
+    // The grievance keeps its photo; the voice note, which identifies the person, and the resume
+    // are gone.
+    expect(await storedFiles()).toHaveLength(1);
+    expect(kept[0]).toMatchObject({ voice_key: null, image_key: expect.any(String) });
     expect((await post(t.app, 'gettrackgriveance', { phonenumber: phone }, token)).statusCode).toBe(
       401,
     );
     expect((await post(t.app, 'getlogindata', { phonenumber: phone })).json().data).toEqual([
       { i: 0 },
     ]);
+  });
+
+  it('leaves neither the number nor the name in the sent codes, the voice note or the database files', async () => {
+    const name = 'Zorvanka Pellimore';
+    await post(t.app, 'postcallgrivencedata', grievanceRecord(phone, { name }), token);
+    const listed = await post(t.app, 'gettrackgriveance', { phonenumber: phone }, token);
+    const voice = new URL(listed.json().data[0].p_voice as string).pathname;
+    const { db } = t.storage;
+    const sends = await db.selectFrom('otp_sends').select('phone').execute();
+    expect(sends.map((r) => r.phone)).toEqual([phone]);
+
+    expect((await post(t.app, 'deleteaccount', { usr_id: phone }, token)).statusCode).toBe(200);
+
+    expect((await t.app.inject({ method: 'GET', url: voice })).statusCode).toBe(404);
+    // Still counted against the address and the day, without the number.
+    expect(await db.selectFrom('otp_sends').select('phone').execute()).toEqual([{ phone: '' }]);
+    if (t.storage.dialect === 'sqlite') {
+      const dir = t.settings.dataDir;
+      const dbFiles = (await readdir(dir)).filter((f) => f.startsWith('nelvora.sqlite'));
+      expect(dbFiles).toContain('nelvora.sqlite');
+      for (const file of dbFiles) {
+        const bytes = await readFile(path.join(dir, file));
+        for (const trace of [phone, name])
+          expect(bytes.includes(trace), `${trace} in ${file}`).toBe(false);
+      }
+    }
   });
 });

@@ -63,7 +63,7 @@ describe.each(writes.map((w) => [w[0], w] as const))('%s with an Idempotency-Key
     const before = await rows(table);
     const replies = await Promise.all([send(url, record(), 'key-2'), send(url, record(), 'key-2')]);
     expect(replies.map((r) => r.statusCode)).toEqual([200, 200]);
-    expect(replies[1]!.json()).toEqual(replies[0]!.json());
+    expect(replies[1].json()).toEqual(replies[0].json());
     expect(await rows(table)).toBe(before + 1);
     expect(await storedFiles()).toHaveLength(filesEach);
   });

@@ -114,6 +114,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       PORT: String(port),
       NELVORA_DATA_DIR: dataDir,
       NELVORA_APP_DIR: path.join(dataDir, 'no-app'),
+      NELVORA_OFFICE_DIR: path.join(dataDir, 'no-office'),
       NELVORA_PUBLIC_URL: url,
       NELVORA_SMS_SENDER: 'outbox',
       NELVORA_SMS_OUTBOX: outboxFile,

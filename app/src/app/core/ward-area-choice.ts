@@ -26,7 +26,17 @@ export interface ChoiceOption {
 /** Value of the last ward option, for a ward outside the list; it turns the area into free text. */
 export const OTHER_WARD = '0';
 
+/** The two fields' labels: each text is followed by the required mark. */
+export interface WardAreaLabels {
+  readonly ward: string;
+  readonly area: string;
+  readonly requiredMark: string;
+  /** Shown in the area's text field, for a ward outside the list. */
+  readonly areaPlaceholder?: string;
+}
+
 interface FormWording {
+  readonly labels: WardAreaLabels;
   readonly wardText: (name: string) => string;
   readonly otherWardText: string;
   readonly areaText?: (name: string) => string;
@@ -37,12 +47,23 @@ const framed = (text: string): string => ` ${text} `;
 
 const WORDING: Record<WardAreaForm, FormWording> = {
   signup: {
+    labels: { ward: ' Wards ', area: 'Area ', requiredMark: '*' },
     wardText: framed,
     otherWardText: ' Other ',
     extraAreaOption: { text: ' Others ', value: 'others' },
   },
-  grievance: { wardText: framed, otherWardText: ' Other ', areaText: (name) => name },
-  jobs: { wardText: (name) => name, otherWardText: 'Other', areaText: (name) => name },
+  grievance: {
+    labels: { ward: 'Ward ', area: 'Area ', requiredMark: ' * ', areaPlaceholder: 'Select Area' },
+    wardText: framed,
+    otherWardText: ' Other ',
+    areaText: (name) => name,
+  },
+  jobs: {
+    labels: { ward: 'Ward ', area: 'Area ', requiredMark: '*' },
+    wardText: (name) => name,
+    otherWardText: 'Other',
+    areaText: (name) => name,
+  },
 };
 
 /** The ward options: one per ward in list order, then the option for a ward outside the list. */
@@ -77,6 +98,7 @@ export function isFreeTextWard(ward: number | string): boolean {
 
 /** State of one form's ward and area choice, for a screen to bind to. */
 export interface WardAreaChoice {
+  readonly labels: WardAreaLabels;
   readonly wardOptions: Signal<ChoiceOption[]>;
   readonly areaOptions: Signal<ChoiceOption[]>;
   /** True while the chosen ward is the one outside the list: show a text field for the area. */
@@ -104,6 +126,7 @@ export function createWardAreaChoice(form: WardAreaForm): WardAreaChoice {
   const chosenWard = signal<string | undefined>(undefined);
 
   return {
+    labels: WORDING[form].labels,
     wardOptions: computed(() => wardOptions(form, wards())),
     areaOptions: computed(() => areaOptions(form, wardAreas())),
     areaIsFreeText: computed(() => {

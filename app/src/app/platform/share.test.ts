@@ -29,13 +29,25 @@ describe('CapacitorShare', () => {
     expect(sheet.share).toHaveBeenCalledWith({ url: 'https://office.example/files/a.jpg' });
   });
 
-  it('does nothing where the device cannot share, or with no address', async () => {
+  it('copies the absolute address where the device cannot share, and does nothing with no address', async () => {
     const unable = plugin(false);
-    await new CapacitorShare(unable, () => base).sharePicture('https://cdn.example/a.jpg');
+    const copy = vi.fn(async () => undefined);
+    expect(await new CapacitorShare(unable, () => base, copy).sharePicture('/files/a.jpg')).toBe(
+      'copied',
+    );
+    expect(copy).toHaveBeenCalledExactlyOnceWith('https://office.example/files/a.jpg');
     expect(unable.share).not.toHaveBeenCalled();
     const able = plugin(true);
-    await new CapacitorShare(able, () => base).sharePicture('');
+    expect(await new CapacitorShare(able, () => base, copy).sharePicture('')).toBe('none');
     expect(able.canShare).not.toHaveBeenCalled();
+  });
+
+  it('reports nothing copied when the clipboard refuses', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const copy = vi.fn(() => Promise.reject(new Error('denied')));
+    expect(
+      await new CapacitorShare(plugin(false), () => base, copy).sharePicture('/files/a.jpg'),
+    ).toBe('none');
   });
 
   it('stays quiet when the resident closes the sheet', async () => {
@@ -43,6 +55,6 @@ describe('CapacitorShare', () => {
     const sheet = plugin(true, () => Promise.reject(new Error('Share canceled')));
     await expect(
       new CapacitorShare(sheet, () => base).sharePicture('https://cdn.example/a.jpg'),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe('none');
   });
 });

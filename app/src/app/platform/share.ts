@@ -1,9 +1,15 @@
 import { InjectionToken } from '@angular/core';
 
+/** How a share ended: handed to the share sheet, copied as a link where there is none, or neither. */
+export type ShareOutcome = 'shared' | 'copied' | 'none';
+
 /** Hands things to the device's own share facility. */
 export interface SharePort {
-  /** Offers the picture's address for sharing; does nothing where the device cannot share. Never rejects. */
-  sharePicture(address: string): Promise<void>;
+  /**
+   * Offers the picture's address for sharing; where the device cannot share, copies it to the
+   * clipboard instead. Never rejects.
+   */
+  sharePicture(address: string): Promise<ShareOutcome>;
 }
 
 export const SHARE = new InjectionToken<SharePort>('SHARE');

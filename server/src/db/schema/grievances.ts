@@ -20,6 +20,15 @@ export interface GrievanceTable {
   voice_key: string | null;
   complaint_ind: Generated<number>;
   dept_conc: Generated<string>;
+  /** G26-000123: `G`, the two-digit year, a number counting per year. */
+  ref: string;
+  /** Raised by every status change, so a stale action can be refused. */
+  version: Generated<number>;
+  /** Due day, yyyy-MM-dd, from the department's target days; null until assigned. */
+  due_on: Generated<string | null>;
+  resolved_at: Generated<string | null>;
+  changed_at: Generated<string | null>;
+  changed_by: Generated<number | null>;
 }
 export type Grievance = Selectable<GrievanceTable>;
 export type NewGrievance = Insertable<GrievanceTable>;

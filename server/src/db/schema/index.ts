@@ -1,9 +1,13 @@
 import { type AccountTable } from './accounts.js';
 import { type AchievementTable } from './achievements.js';
 import { type AreaTable } from './areas.js';
+import { type AuditLogTable } from './audit-log.js';
+import { type DepartmentTable } from './departments.js';
 import { type EventTable } from './events.js';
 import { type GalleryCategoryTable } from './gallery-categories.js';
 import { type GalleryPictureTable } from './gallery-pictures.js';
+import { type GrievanceEventTable } from './grievance-events.js';
+import { type GrievanceRefCounterTable } from './grievance-ref-counters.js';
 import { type GrievanceTable } from './grievances.js';
 import { type IdempotencyKeyTable } from './idempotency-keys.js';
 import { type JobRequestTable } from './job-requests.js';
@@ -16,6 +20,11 @@ import { type QualificationTable } from './qualifications.js';
 import { type ScheduleTable } from './schedules.js';
 import { type SessionTokenTable } from './session-tokens.js';
 import { type SignInFailureTable } from './sign-in-failures.js';
+import { type SignInMissTable } from './sign-in-misses.js';
+import { type SmsNoticeTable } from './sms-notices.js';
+import { type StaffTable } from './staff.js';
+import { type StaffSessionTable } from './staff-sessions.js';
+import { type StaffSignInThrottleTable } from './staff-sign-in-throttle.js';
 import { type TtdAvailabilityTable } from './ttd-availability.js';
 import { type WardTable } from './wards.js';
 
@@ -24,6 +33,7 @@ export interface Database {
   otp_codes: OtpCodeTable;
   otp_sends: OtpSendTable;
   sign_in_failures: SignInFailureTable;
+  sign_in_misses: SignInMissTable;
   session_tokens: SessionTokenTable;
   wards: WardTable;
   areas: AreaTable;
@@ -39,5 +49,13 @@ export interface Database {
   achievements: AchievementTable;
   gallery_categories: GalleryCategoryTable;
   gallery_pictures: GalleryPictureTable;
+  staff: StaffTable;
+  staff_sessions: StaffSessionTable;
+  staff_sign_in_throttle: StaffSignInThrottleTable;
+  departments: DepartmentTable;
+  grievance_events: GrievanceEventTable;
+  grievance_ref_counters: GrievanceRefCounterTable;
+  sms_notices: SmsNoticeTable;
+  audit_log: AuditLogTable;
   idempotency_keys: IdempotencyKeyTable;
 }

@@ -14,6 +14,7 @@ import {
   wards,
 } from './content.js';
 import { drawPicture } from './pictures.js';
+import { ownerOnlyFile, ownerOnlyFolder } from '../../private-files.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -40,12 +41,14 @@ export async function seedDemo(
   today = new Date(),
 ): Promise<boolean> {
   const media = path.join(settings.dataDir, 'media');
-  await mkdir(media, { recursive: true });
+  await mkdir(media, { recursive: true, mode: ownerOnlyFolder });
   let pictureCount = 0;
   const picture = async (caption: string): Promise<string> => {
     const n = pictureCount++;
     const name = `demo-${String(n).padStart(3, '0')}.svg`;
-    await writeFile(path.join(media, name), drawPicture(caption, (n * 47) % 360, n));
+    await writeFile(path.join(media, name), drawPicture(caption, (n * 47) % 360, n), {
+      mode: ownerOnlyFile,
+    });
     return `${apiPrefix}media/${name}`;
   };
   // Past feed entries lie before `today`, so anything published later is listed above them.

@@ -1,5 +1,6 @@
 import { type SignupRecord } from '@nelvora/contract';
 import { type Db, type Storage, isUniqueViolation, now } from '../../db/database.js';
+import { forgetNumber } from '../../sms/notice-outbox.js';
 
 export class AccountsRepository {
   constructor(private readonly storage: Storage) {}
@@ -14,7 +15,10 @@ export class AccountsRepository {
   }
 
   /** Creates the account; false when the number already has one (the unique index decides). */
-  async create(r: SignupRecord, write: Storage['write'] = this.storage.write): Promise<boolean> {
+  async create(
+    r: SignupRecord,
+    write: Storage['write'] = (fn) => this.storage.write(fn),
+  ): Promise<boolean> {
     try {
       await write(async (db) => {
         await db
@@ -42,11 +46,13 @@ export class AccountsRepository {
   }
 
   /**
-   * Removes the account with its tokens, codes and job requests, and takes the name and number off
-   * its grievances (the office keeps those). Returns the keys of the files that are now unreferenced.
+   * Removes the account with its tokens, codes and job requests, and takes the name, number and
+   * voice note off its grievances (the office keeps those, with their photos). The sent codes stay
+   * counted for the address and the day without the number. Returns the keys of the files that are
+   * now unreferenced; the database file holds nothing of the account once this returns.
    */
   async remove(accountId: number, phone: string): Promise<string[]> {
-    return this.storage.write(async (db: Db) => {
+    const files = await this.storage.write(async (db: Db) => {
       const resumes = await db
         .selectFrom('job_resumes')
         .innerJoin('job_requests', 'job_requests.id', 'job_resumes.job_id')
@@ -60,16 +66,28 @@ export class AccountsRepository {
         )
         .execute();
       await db.deleteFrom('job_requests').where('phone', '=', phone).execute();
+      const voices = await db
+        .selectFrom('grievances')
+        .select('voice_key')
+        .where('numb', '=', phone)
+        .where('voice_key', 'is not', null)
+        .execute();
       await db
         .updateTable('grievances')
-        .set({ name: '', numb: '' })
+        .set({ name: '', numb: '', voice_key: null })
         .where('numb', '=', phone)
         .execute();
+      await forgetNumber(db, phone);
+      await db.updateTable('otp_sends').set({ phone: '' }).where('phone', '=', phone).execute();
+      // A sign-up's key is scoped by its number.
+      await db.deleteFrom('idempotency_keys').where('scope', '=', `appsignup:${phone}`).execute();
       await db.deleteFrom('otp_codes').where('phone', '=', phone).execute();
       await db.deleteFrom('sign_in_failures').where('phone', '=', phone).execute();
       await db.deleteFrom('session_tokens').where('account_id', '=', accountId).execute();
       await db.deleteFrom('accounts').where('id', '=', accountId).execute();
-      return resumes.map((r) => r.file_key);
+      return [...resumes.map((r) => r.file_key), ...voices.map((v) => v.voice_key!)];
     });
+    await this.storage.checkpoint();
+    return files;
   }
 }

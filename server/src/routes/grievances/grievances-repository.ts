@@ -1,19 +1,28 @@
 import { type GrievanceRecord, type GrievanceStatusRecord } from '@nelvora/contract';
 import { type Storage, now } from '../../db/database.js';
+import { filedNotice } from '../../sms/notice-texts.js';
+import { queueNotice } from '../../sms/notice-outbox.js';
+import { nextRef } from './grievance-ref.js';
 
 export class GrievancesRepository {
-  constructor(private readonly storage: Storage) {}
+  constructor(
+    private readonly storage: Storage,
+    private readonly opts: { noticeOnFiling: boolean } = { noticeOnFiling: false },
+  ) {}
 
   async add(
     r: GrievanceRecord,
     files: { imageKey: string | null; voiceKey: string | null },
-    write: Storage['write'] = this.storage.write,
+    write: Storage['write'] = (fn) => this.storage.write(fn),
   ): Promise<number> {
-    const row = await write((db) =>
-      db
+    const row = await write(async (db) => {
+      const filedAt = now();
+      const ref = await nextRef(db, filedAt);
+      const row = await db
         .insertInto('grievances')
         .values({
-          d_ts: now(),
+          ref,
+          d_ts: filedAt,
           d_in: r.d_in,
           name: r.name,
           gender: r.gender,
@@ -31,8 +40,12 @@ export class GrievancesRepository {
           voice_key: files.voiceKey,
         })
         .returning('id')
-        .executeTakeFirstOrThrow(),
-    );
+        .executeTakeFirstOrThrow();
+      if (this.opts.noticeOnFiling) {
+        await queueNotice(db, { grievanceId: row.id, to: r.numb, text: filedNotice(ref) });
+      }
+      return row;
+    });
     return row.id;
   }
 
@@ -46,6 +59,7 @@ export class GrievancesRepository {
       .execute();
     return rows.map((g) => ({
       id: g.id,
+      ref: g.ref,
       d_ts: g.d_ts,
       name: g.name,
       numb: g.numb,

@@ -8,7 +8,9 @@ import { withStoredFiles } from '../stored-files.js';
 import { GrievancesRepository } from './grievances-repository.js';
 
 export default function grievancesRoutes(app: FastifyInstance) {
-  const grievances = new GrievancesRepository(app.storage);
+  const grievances = new GrievancesRepository(app.storage, {
+    noticeOnFiling: app.settings.smsOnFiling,
+  });
   const keys = new IdempotencyKeys(app.storage);
   return {
     postcallgrivencedata: async (req) => {

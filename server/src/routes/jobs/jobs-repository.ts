@@ -19,7 +19,7 @@ export class JobsRepository {
   async add(
     r: JobRequestRecord,
     resumeKeys: string[],
-    write: Storage['write'] = this.storage.write,
+    write: Storage['write'] = (fn) => this.storage.write(fn),
   ): Promise<number> {
     return write(async (db) => {
       const { id } = await db

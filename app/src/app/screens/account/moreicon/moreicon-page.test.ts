@@ -5,6 +5,7 @@ import { SessionStore } from '../../../core/session-store';
 import { FakeToolkitAlerts } from '../../../platform/testing/fake-toolkit-alerts';
 import { provideScreenTesting, recordNavigation } from '../../../testing/screen-testing';
 import { MoreiconPage } from './moreicon-page';
+import { settle as settleScreen } from '../../../testing/settle';
 
 const everyone = ['Contact-Us', 'TTD Avalibility', 'Privacy Policy', 'Terms & Conditions'];
 const resident = { usr_id: '57', phonenumber: '9876543210', username: 'Ravi', token: 't-57' };
@@ -36,10 +37,7 @@ describe('MoreiconPage', () => {
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     const labels = () => [...el.querySelectorAll('ion-item')].map((i) => i.textContent?.trim());
-    const settle = async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-      await fixture.whenStable();
-    };
+    const settle = () => settleScreen(fixture);
     const tap = async (label: string) => {
       [...el.querySelectorAll<HTMLElement>('ion-item')]
         .find((item) => item.textContent?.trim() === label)!

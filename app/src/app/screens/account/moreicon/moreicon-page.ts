@@ -13,7 +13,7 @@ import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
 import { TOOLKIT_ALERTS } from '../../../platform/toolkit-alerts';
-import { LogoutFlow } from '../profile/logout-flow';
+import { LogoutFlow } from '../shared/logout-flow';
 import {
   type MenuEntry,
   type MenuState,

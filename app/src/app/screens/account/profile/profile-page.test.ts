@@ -5,6 +5,7 @@ import { SessionStore } from '../../../core/session-store';
 import { FakeToolkitAlerts } from '../../../platform/testing/fake-toolkit-alerts';
 import { provideScreenTesting, recordNavigation } from '../../../testing/screen-testing';
 import { ProfilePage } from './profile-page';
+import { settle } from '../../../testing/settle';
 
 const resident = {
   usr_id: '41',
@@ -50,8 +51,7 @@ describe('ProfilePage', () => {
       }));
     const logout = async () => {
       el.querySelector<HTMLElement>('ion-button.logout')!.click();
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-      await fixture.whenStable();
+      await settle(fixture);
     };
     return { fields, logout };
   }

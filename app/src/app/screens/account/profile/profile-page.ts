@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
-import { LogoutFlow } from './logout-flow';
+import { LogoutFlow } from '../shared/logout-flow';
 import { profileFields } from './profile-fields';
 
 /** The signed-in resident's details as stored at sign-in; read once, never edited here. */

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { SessionStore } from '../../../core/session-store';
 import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
-import { provideScreenTesting, recordNavigation } from '../../../testing/screen-testing';
+import { type FormHarness, renderForm } from '../../../testing/form-harness';
+import { recordNavigation } from '../../../testing/screen-testing';
 import { SignupPage } from './signup-page';
 
 const api = (path: string) => `/mainnodeapp/${path}`;
@@ -19,51 +19,21 @@ const areas = [
 
 describe('SignupPage', () => {
   let opened: string[];
-  let http: HttpTestingController;
 
   beforeEach(() => {
     opened = [];
-    TestBed.configureTestingModule({
-      providers: [...provideScreenTesting(), provideRouter([]), recordNavigation(opened)],
-    });
-    http = TestBed.inject(HttpTestingController);
   });
-  afterEach(() => http.verify());
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   async function mount() {
-    const fixture = TestBed.createComponent(SignupPage);
-    fixture.detectChanges();
-    http.expectOne(api('getwards')).flush(wards);
-    http.expectOne(api('getward_nm')).flush({ status: 200, data: areas });
-    const el = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-      fixture.detectChanges();
-    };
-    await settle();
-    const control = (label: string) =>
-      [...el.querySelectorAll<HTMLElement>('ion-input, ion-select')].find(
-        (c) => c.querySelector('[slot="label"]')?.textContent?.replace('*', '').trim() === label,
-      );
-    const fill = async (label: string, value: string) => {
-      const target = control(label)!;
-      const event = target.tagName === 'ION-SELECT' ? 'ionChange' : 'ionInput';
-      target.dispatchEvent(new CustomEvent(event, { detail: { value } }));
-      await settle();
-    };
-    const options = (label: string) =>
-      [...control(label)!.querySelectorAll('ion-select-option')].map((o) => [
-        o.textContent,
-        (o as HTMLElement & { value?: string }).value,
-      ]);
-    const tap = async (selector: string) => {
-      el.querySelector<HTMLElement>(selector)!.click();
-      await settle();
-    };
-    return { el, control, fill, options, tap, settle };
+    const screen = renderForm(SignupPage, { providers: [recordNavigation(opened)] });
+    screen.http.expectOne(api('getwards')).flush(wards);
+    screen.http.expectOne(api('getward_nm')).flush({ status: 200, data: areas });
+    await screen.settle();
+    return screen;
   }
 
-  async function fillAll(screen: Awaited<ReturnType<typeof mount>>, number = '9876543210') {
+  async function fillAll(screen: FormHarness, number = '9876543210') {
     await screen.fill('First Name', 'Ravi');
     await screen.fill('Gender', 'Male');
     await screen.fill('Mobile Number', number);
@@ -72,8 +42,10 @@ describe('SignupPage', () => {
   }
 
   it('labels the fields in order, each text followed by its asterisk', async () => {
-    const { el } = await mount();
-    expect([...el.querySelectorAll('[slot="label"]')].map((label) => label.textContent)).toEqual([
+    const { element } = await mount();
+    expect(
+      [...element.querySelectorAll('[slot="label"]')].map((label) => label.textContent),
+    ).toEqual([
       ' First Name *',
       ' Last Name *',
       ' Gender *',
@@ -92,7 +64,7 @@ describe('SignupPage', () => {
       [' Other ', '0'],
     ]);
     expect(options('Gender').map(([text]) => text)).toEqual(['Male', 'Female', 'Others']);
-    expect(control('Gender')?.getAttribute('placeholder')).toBe('Select the Gender');
+    expect(control('Gender').getAttribute('placeholder')).toBe('Select the Gender');
     expect(options('Area')).toEqual([[' Others ', 'others']]);
   });
 
@@ -106,12 +78,12 @@ describe('SignupPage', () => {
     ]);
     await fill('Area', 'Market Lane');
     await fill('Wards', '0');
-    const typed = control('Area') as HTMLElement & { value?: string };
+    const typed = control('Area');
     expect(typed.tagName).toBe('ION-INPUT');
     // The area held before stays until another is typed.
     expect(typed.value).toBe('Market Lane');
     await fill('Wards', '4');
-    expect(control('Area')?.tagName).toBe('ION-SELECT');
+    expect(control('Area').tagName).toBe('ION-SELECT');
   });
 
   it('registers a new resident, says so, empties the form and returns to login', async () => {
@@ -130,18 +102,18 @@ describe('SignupPage', () => {
       area: 'Market Lane',
       ward_id: '3',
     };
-    const check = http.expectOne(api('getlogindetails'));
+    const check = screen.http.expectOne(api('getlogindetails'));
     expect(check.request.body).toEqual(expected);
     check.flush({ status: 200, data: [{ i: 0 }] });
     await screen.settle();
-    const registration = http.expectOne(api('appsignup'));
+    const registration = screen.http.expectOne(api('appsignup'));
     expect(registration.request.body).toEqual(expected);
     registration.flush({ status: 200 });
     await screen.settle();
 
     expect(TestBed.inject(FakeSystemAlert).shown).toEqual(['Registered Successfully']);
     expect(opened).toEqual(['/login']);
-    expect((screen.control('First Name') as HTMLElement & { value?: string }).value).toBe('');
+    expect(screen.control('First Name').value).toBe('');
     expect(TestBed.inject(SessionStore).isSignedIn()).toBe(false);
   });
 
@@ -149,7 +121,7 @@ describe('SignupPage', () => {
     const screen = await mount();
     await fillAll(screen, '98765');
     await screen.tap('.submit');
-    http.expectNone(api('getlogindetails'));
+    screen.http.expectNone(api('getlogindetails'));
     expect(TestBed.inject(FakeSystemAlert).shown).toEqual(['Please Enter Valid Mobile Number']);
   });
 
@@ -157,9 +129,9 @@ describe('SignupPage', () => {
     const screen = await mount();
     await fillAll(screen);
     await screen.tap('.submit');
-    http.expectOne(api('getlogindetails')).flush({ status: 200, data: [{ i: 1 }] });
+    screen.http.expectOne(api('getlogindetails')).flush({ status: 200, data: [{ i: 1 }] });
     await screen.settle();
-    http.expectNone(api('appsignup'));
+    screen.http.expectNone(api('appsignup'));
     expect(TestBed.inject(FakeSystemAlert).shown).toEqual([
       'Already Registered Mobile Number..! Please Login.',
     ]);
@@ -167,8 +139,8 @@ describe('SignupPage', () => {
   });
 
   it('opens the login screen from the " Sign In ?" line', async () => {
-    const { tap, el } = await mount();
-    expect(el.querySelector('.already')?.textContent).toBe(
+    const { tap, element } = await mount();
+    expect(element.querySelector('.already')?.textContent).toBe(
       " I'm a Already user\u00a0\u00a0 Sign In ?",
     );
     await tap('.already');

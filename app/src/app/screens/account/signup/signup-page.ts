@@ -1,4 +1,4 @@
-import { Component, type OnInit, inject, signal } from '@angular/core';
+import { Component, type OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,20 +7,20 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ApiProvider } from '../../../core/api-provider';
+import { createFormModel } from '../../../core/form-model';
 import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
+import { WardAreaFields } from '../../../core/ward-area-fields/ward-area-fields';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
-import { acceptsNumberKey, acceptsTypedText } from '../login/mobile-number';
+import { acceptsNumberKey, acceptsTypedText } from '../shared/mobile-number';
 import {
   buildSignupRecord,
   decideAfterCheck,
   emptySignupForm,
   refusalBeforeCheck,
-  type SignupForm,
   signupMessages,
 } from './signup-submit';
-import { displayText } from '../../../core/display-text';
 
 /** Registers a new resident; signing up does not sign in, so nothing is stored here. */
 @Component({
@@ -34,6 +34,7 @@ import { displayText } from '../../../core/display-text';
     IonSelect,
     IonSelectOption,
     IonButton,
+    WardAreaFields,
   ],
   templateUrl: './signup-page.html',
   styleUrl: './signup-page.scss',
@@ -51,22 +52,12 @@ export class SignupPage implements OnInit {
     gender: ' Gender ',
     mobile: ' Mobile Number ',
     mail: ' Mail Id ',
-    wards: ' Wards ',
   };
-  protected readonly form = signal<SignupForm>(emptySignupForm);
+  protected readonly form = createFormModel(emptySignupForm);
   protected readonly choice = createWardAreaChoice('signup');
 
   ngOnInit(): void {
     loadWardAreaLists(this.api, this.choice);
-  }
-
-  protected setField(field: keyof SignupForm, value: unknown): void {
-    this.form.update((form) => ({ ...form, [field]: displayText(value) }));
-  }
-
-  protected chooseWard(value: unknown): void {
-    this.setField('ward_id', value);
-    this.choice.chooseWard(this.form().ward_id);
   }
 
   protected filterNumberKey(event: KeyboardEvent): void {
@@ -82,7 +73,7 @@ export class SignupPage implements OnInit {
   }
 
   protected submit(): void {
-    const record = buildSignupRecord(this.form());
+    const record = buildSignupRecord(this.form.value());
     const refusal = refusalBeforeCheck(record);
     if (refusal) {
       void this.systemAlert.show(refusal);
@@ -99,7 +90,7 @@ export class SignupPage implements OnInit {
 
   private async finishRegistration(): Promise<void> {
     await this.systemAlert.show(signupMessages.registered);
-    this.form.set(emptySignupForm);
+    this.form.reset(emptySignupForm);
     this.openLogin();
   }
 }

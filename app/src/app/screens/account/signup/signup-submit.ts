@@ -1,5 +1,6 @@
 import type { CountReply, SignupRecord } from '@nelvora/contract';
-import { isValidMobileNumber } from '../login/mobile-number';
+import { type FieldRules, passesRules, required } from '../../../core/form-model';
+import { isValidMobileNumber } from '../shared/mobile-number';
 
 /** What the resident fills in; the record adds the identifiers the app never knows. */
 export type SignupForm = Pick<
@@ -40,14 +41,24 @@ export function buildSignupRecord(form: SignupForm): SignupRecord {
   };
 }
 
-const filled = (value: string) => value !== '';
+// The duplicate check needs only who the resident is; registering needs where he lives too.
+const identifying: FieldRules<SignupRecord> = {
+  firstName: [required],
+  gender: [required],
+  usr_ph_nm: [required],
+};
+const registering: FieldRules<SignupRecord> = {
+  ...identifying,
+  area: [required],
+  ward_id: [required],
+};
 
 /**
  * The refusal due before the duplicate check: a filled-in number that no code could ever reach.
  * An empty number goes on to the check, which then asks for the required fields.
  */
 export function refusalBeforeCheck(record: SignupRecord): string | undefined {
-  return filled(record.usr_ph_nm) && !isValidMobileNumber(record.usr_ph_nm)
+  return required(record.usr_ph_nm) && !isValidMobileNumber(record.usr_ph_nm)
     ? signupMessages.badNumber
     : undefined;
 }
@@ -62,9 +73,8 @@ export function decideAfterCheck(
 ): SignupDecision {
   const first = Array.isArray(reply?.data) ? reply.data[0] : undefined;
   if (!first) return { kind: 'ignore' };
-  const identified = [record.firstName, record.gender, record.usr_ph_nm].every(filled);
-  if (Number(first.i) > 0 && identified)
+  if (Number(first.i) > 0 && passesRules(record, identifying))
     return { kind: 'refuse', message: signupMessages.duplicate };
-  if (identified && filled(record.area) && filled(record.ward_id)) return { kind: 'register' };
+  if (passesRules(record, registering)) return { kind: 'register' };
   return { kind: 'refuse', message: signupMessages.incomplete };
 }

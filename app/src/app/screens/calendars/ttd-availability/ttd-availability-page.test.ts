@@ -61,11 +61,11 @@ describe('TtdAvalibilityPage', () => {
     expect(text()).toBe(' 25 Availability on Friday, December 4, 2026 ');
   });
 
-  it('falls back to the last answer when a request fails or a late reply belongs to an earlier day', () => {
+  it('names only the tapped day when its request gets no answer, never the prompt or an earlier day', () => {
     const { text, answer, tap } = open();
     tap('button.cell', '5');
-    answer(0); // no answer at all: back to the prompt
-    expect(text()).toBe(' Please Select the Date for Check Availability . ');
+    answer(0);
+    expect(text()).toBe(' Availability on Saturday, December 5, 2026 ');
 
     tap('button.cell', '6');
     answer(1, 12);
@@ -73,6 +73,6 @@ describe('TtdAvalibilityPage', () => {
     tap('button.cell', '8');
     answer(3); // the newest fails
     answer(2, 40); // the earlier one comes late and is dropped
-    expect(text()).toBe(' 12 Availability on Sunday, December 6, 2026 ');
+    expect(text()).toBe(' Availability on Tuesday, December 8, 2026 ');
   });
 });

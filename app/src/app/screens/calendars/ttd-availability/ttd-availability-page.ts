@@ -21,21 +21,25 @@ export class TtdAvalibilityPage {
   private readonly api = inject(ApiProvider);
   private readonly latest = new LatestReply();
 
-  /** The day whose reply is still out, if any. */
-  private readonly pendingDay = signal<string | null>(null);
+  /** The day tapped last, if any. */
+  private readonly selectedDay = signal<string | null>(null);
+  /** Whether the reply for the selected day is still out. */
+  private readonly pending = signal(false);
   private readonly answer = signal<TtdAnswer | null>(null);
-  protected readonly heading = computed(() => ttdHeading(this.pendingDay(), this.answer()));
+  protected readonly heading = computed(() =>
+    ttdHeading(this.selectedDay(), this.pending(), this.answer()),
+  );
 
   protected loadAvailability(date: string): void {
-    this.pendingDay.set(date);
+    this.selectedDay.set(date);
+    this.pending.set(true);
     this.latest.request(
       this.api.getttdavailbility({ date }),
       (reply) => {
         const value = availabilityOf(reply);
         if (value !== null) this.answer.set({ dateText: date, value });
       },
-      // Without an answer the heading falls back to the last one that arrived.
-      () => this.pendingDay.set(null),
+      () => this.pending.set(false),
     );
   }
 }

@@ -27,43 +27,73 @@ describe('availabilityOf', () => {
 });
 
 describe('ttdHeading', () => {
+  const dec4 = { dateText: '2026-12-04', value: 25 };
   it.each([
     [
-      'nothing asked yet',
+      'nothing tapped yet',
       null,
+      false,
       null,
       'prompt',
       ' Please Select the Date for Check Availability . ',
     ],
     [
-      'no availability',
+      'nothing tapped, an answer',
       null,
+      false,
+      dec4,
+      'prompt',
+      ' Please Select the Date for Check Availability . ',
+    ],
+    [
+      'no availability',
+      '2026-12-03',
+      false,
       { dateText: '2026-12-03', value: 0 },
       'none',
       ' No Availability on Thursday, December 3, 2026 ',
     ],
     [
       'zero as text',
-      null,
+      '2026-12-03',
+      false,
       { dateText: '2026-12-03', value: '0' },
       'none',
       ' No Availability on Thursday, December 3, 2026 ',
     ],
     [
       'some availability',
-      null,
-      { dateText: '2026-12-04', value: 25 },
+      '2026-12-04',
+      false,
+      dec4,
       'some',
       ' 25 Availability on Friday, December 4, 2026 ',
     ],
     [
       'a reply out for a new day',
       '2027-01-01',
-      { dateText: '2026-12-04', value: 25 },
+      true,
+      dec4,
       'pending',
       ' Availability on Friday, January 1, 2027 ',
     ],
-  ] as const)('reads %s', (_, pending, answer, kind, text) => {
-    expect(ttdHeading(pending, answer)).toEqual({ kind, text });
+    [
+      'no answer for the first day',
+      '2026-12-05',
+      false,
+      null,
+      'unknown',
+      ' Availability on Saturday, December 5, 2026 ',
+    ],
+    [
+      'no answer for a new day',
+      '2026-12-05',
+      false,
+      dec4,
+      'unknown',
+      ' Availability on Saturday, December 5, 2026 ',
+    ],
+  ] as const)('reads %s', (_, selected, pending, answer, kind, text) => {
+    expect(ttdHeading(selected, pending, answer)).toEqual({ kind, text });
   });
 });

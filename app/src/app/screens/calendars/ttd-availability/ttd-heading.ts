@@ -12,7 +12,9 @@ export interface TtdAnswer {
 export type TtdHeading =
   | { kind: 'prompt' | 'none' | 'some'; text: string }
   /** A request is out: the template draws a spinner in place of the number, before `text`. */
-  | { kind: 'pending'; text: string };
+  | { kind: 'pending'; text: string }
+  /** The tapped day's request ended without an answer: the day with no number. */
+  | { kind: 'unknown'; text: string };
 
 const PROMPT = ' Please Select the Date for Check Availability . ';
 
@@ -37,15 +39,21 @@ export function availabilityOf(reply: unknown): Availability | null {
 }
 
 /**
- * The card's heading: a spinner for the day asked while its reply is out, else the last
- * answer that arrived, else the prompt.
+ * The card's heading for the last tapped day: the prompt until a day is tapped, a spinner while
+ * its reply is out, then that day's answer, or the day without a number when none came. It never
+ * names another day, since an answer for an earlier day would read as this one's.
  */
-export function ttdHeading(pendingDateText: string | null, answer: TtdAnswer | null): TtdHeading {
-  if (pendingDateText !== null) {
-    return { kind: 'pending', text: ` Availability on ${fullDate(pendingDateText)} ` };
+export function ttdHeading(
+  selectedDateText: string | null,
+  pending: boolean,
+  answer: TtdAnswer | null,
+): TtdHeading {
+  if (selectedDateText === null) return { kind: 'prompt', text: PROMPT };
+  const date = fullDate(selectedDateText);
+  if (pending) return { kind: 'pending', text: ` Availability on ${date} ` };
+  if (answer === null || answer.dateText !== selectedDateText) {
+    return { kind: 'unknown', text: ` Availability on ${date} ` };
   }
-  if (answer === null) return { kind: 'prompt', text: PROMPT };
-  const date = fullDate(answer.dateText);
   return Number(answer.value) === 0
     ? { kind: 'none', text: ` No Availability on ${date} ` }
     : { kind: 'some', text: ` ${answer.value} Availability on ${date} ` };

@@ -30,11 +30,30 @@ describe('GalleryPage', () => {
     expect(page.texts('.date')).toEqual(['Mar 14, 2026', '']);
   });
 
-  it('opens a category from its cover picture only', async () => {
+  it.each([
+    ['cover', '.cover'],
+    ['name', '.name'],
+  ])('opens a category from its %s, and not from its date', async (_, target) => {
     const { page, open } = await galleryWithTwoCategories();
-    page.element.querySelector<HTMLElement>('.heading')?.click();
+    page.element.querySelector<HTMLElement>('.date')?.click();
     expect(open).not.toHaveBeenCalled();
-    page.element.querySelectorAll<HTMLElement>('.cover')[1]!.click();
+    page.element.querySelectorAll<HTMLElement>(target)[1]!.click();
     expect(open).toHaveBeenCalledExactlyOnceWith('subgallery', { id: 3 });
+  });
+
+  it('shows a placeholder for a missing cover and for one that fails to load', async () => {
+    const page = await renderFeedPage(GalleryPage);
+    await page.reply('getCatenamedata', {
+      status: 200,
+      data: [
+        { id: 1, image: 'https://cdn.example/gone.jpg', categoryname: 'a', i_ts: '' },
+        { id: 2, categoryname: 'b', i_ts: '' },
+      ],
+    });
+    expect(page.element.querySelectorAll('[data-placeholder]')).toHaveLength(1);
+    page.element.querySelector('img')!.dispatchEvent(new Event('error'));
+    await page.fixture.whenStable();
+    expect(page.element.querySelectorAll('[data-placeholder]')).toHaveLength(2);
+    expect(page.element.querySelectorAll('.cover img')).toHaveLength(0);
   });
 });

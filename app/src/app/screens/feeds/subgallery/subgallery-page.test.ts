@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, type Params, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, map, of } from 'rxjs';
 import { FakeShare } from '../../../platform/testing/fake-share';
+import { FakeToolkitAlerts } from '../../../platform/testing/fake-toolkit-alerts';
 import { renderFeedPage } from '../testing/feed-page-harness';
 import { SubgalleryPage } from './subgallery-page';
 
@@ -78,4 +79,23 @@ describe('SubgalleryPage', () => {
       'https://cdn.example/2.jpg',
     ]);
   });
+
+  it.each([
+    ['copied', ['Link copied']],
+    ['shared', []],
+    ['none', []],
+  ] as const)(
+    'says "Link copied" only when the link went to the clipboard (%s)',
+    async (outcome, said) => {
+      const { page } = await subgallery({ id: '12' });
+      await page.reply('getgallery/12', {
+        status: 200,
+        data: [picture('https://cdn.example/1.jpg')],
+      });
+      TestBed.inject(FakeShare).outcome = outcome;
+      page.element.querySelector<HTMLElement>('.share')!.click();
+      await page.fixture.whenStable();
+      expect(TestBed.inject(FakeToolkitAlerts).autoDismissed).toEqual(said);
+    },
+  );
 });

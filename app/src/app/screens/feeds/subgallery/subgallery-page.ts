@@ -10,8 +10,11 @@ import { shareSocial } from 'ionicons/icons';
 import { ApiProvider } from '../../../core/api-provider';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SHARE } from '../../../platform/share';
+import { TOOLKIT_ALERTS } from '../../../platform/toolkit-alerts';
 import { feedRecords } from '../feed-reply';
 import { subgalleryHeading } from '../gallery-texts';
+
+const linkCopied = 'Link copied';
 
 @Component({
   selector: 'app-subgallery-page',
@@ -22,6 +25,7 @@ import { subgalleryHeading } from '../gallery-texts';
 export class SubgalleryPage {
   private readonly api = inject(ApiProvider);
   private readonly share = inject(SHARE);
+  private readonly alerts = inject(TOOLKIT_ALERTS);
 
   protected readonly pictures = signal<Partial<GalleryPictureRecord>[]>([]);
   /** The picture whose share button was tapped last. */
@@ -36,9 +40,11 @@ export class SubgalleryPage {
       .subscribe((params) => this.loadPictures(params));
   }
 
-  protected sharePicture(picture: Partial<GalleryPictureRecord>): void {
+  protected async sharePicture(picture: Partial<GalleryPictureRecord>): Promise<void> {
     this.choseimg.set(picture.image ?? '');
-    void this.share.sharePicture(this.choseimg());
+    if ((await this.share.sharePicture(this.choseimg())) === 'copied') {
+      await this.alerts.autoDismiss(linkCopied);
+    }
   }
 
   private loadPictures(params: ParamMap): void {

@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { APP_SETTINGS } from '../../../core/settings';
 import { provideScreenTesting } from '../../../testing/screen-testing';
+import { settle } from '../../../testing/settle';
 
 export const serviceBase = 'https://office.example/mainnodeapp/';
 
@@ -35,12 +36,12 @@ export async function renderFeedPage<T>(page: Type<T>, providers: Provider[] = [
     /** Answers the one open request to `path` and lets the screen redraw. */
     async reply(path: string, body: object) {
       http.expectOne(serviceBase + path).flush(body);
-      await fixture.whenStable();
+      await settle(fixture);
     },
     /** Fails the one open request to `path` as an unreachable service would. */
     async fail(path: string) {
       http.expectOne(serviceBase + path).error(new ProgressEvent('error'), { status: 0 });
-      await fixture.whenStable();
+      await settle(fixture);
     },
     /** The texts of every element matching `selector`, untrimmed. */
     texts(selector: string): string[] {

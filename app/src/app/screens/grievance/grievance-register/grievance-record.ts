@@ -1,4 +1,5 @@
 import type { AttachmentEntry, GrievanceRecord } from '@nelvora/contract';
+import { passesRules, required } from '../../../core/form-model';
 import type { VoiceData } from './voice-note';
 import { displayText } from '../../../core/display-text';
 
@@ -52,7 +53,7 @@ export const emptyGrievanceForm: GrievanceForm = {
 
 /** The one check before sending: a ward must be chosen. */
 export function submitRefusal(form: GrievanceForm): string | undefined {
-  return form.ward === '' ? grievanceMessages.missingWard : undefined;
+  return passesRules(form, { ward: [required] }) ? undefined : grievanceMessages.missingWard;
 }
 
 /**

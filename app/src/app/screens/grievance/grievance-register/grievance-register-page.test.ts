@@ -1,13 +1,10 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import {
   ActionSheetController,
   type ActionSheetButton,
   type ActionSheetOptions,
 } from '@ionic/angular';
-import { SessionStore } from '../../../core/session-store';
+import type { SessionKey } from '../../../core/session-store';
 import { APP_SETTINGS } from '../../../core/settings';
 import { FakeCamera } from '../../../platform/testing/fake-camera';
 import { FakePictureStamp } from '../../../platform/testing/fake-picture-stamp';
@@ -15,7 +12,8 @@ import { FakeReverseGeocoder } from '../../../platform/testing/fake-reverse-geoc
 import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
 import type { FakeVoiceRecorder } from '../../../platform/testing/fake-voice-recorder';
 import { VOICE_RECORDER } from '../../../platform/voice-recorder';
-import { provideScreenTesting, recordNavigation } from '../../../testing/screen-testing';
+import { renderForm } from '../../../testing/form-harness';
+import { recordNavigation } from '../../../testing/screen-testing';
 import { GrievanceregisterPage } from './grievance-register-page';
 
 const base = 'https://office.example/mainnodeapp/';
@@ -33,14 +31,12 @@ describe('GrievanceregisterPage', () => {
   let opened: string[];
   let sheets: ActionSheetOptions[];
 
-  function setUp(session: Record<string, string>) {
+  async function mount(session: Partial<Record<SessionKey, string>>, lists = true) {
     opened = [];
     sheets = [];
-    TestBed.configureTestingModule({
+    const screen = renderForm(GrievanceregisterPage, {
+      session,
       providers: [
-        provideZonelessChangeDetection(),
-        ...provideScreenTesting(),
-        provideRouter([]),
         { provide: APP_SETTINGS, useValue: { apiBase: base, geocoderBase: 'https://geo.example' } },
         recordNavigation(opened),
         {
@@ -54,54 +50,18 @@ describe('GrievanceregisterPage', () => {
         },
       ],
     });
-    const store = TestBed.inject(SessionStore);
-    for (const [key, value] of Object.entries(session)) store.write(key as 'usr_id', value);
-  }
-
-  async function mount(lists = true) {
-    const fixture = TestBed.createComponent(GrievanceregisterPage);
-    const http = TestBed.inject(HttpTestingController);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      for (let i = 0; i < 6; i++) await Promise.resolve();
-      await fixture.whenStable();
-    };
     if (lists) {
-      http.expectOne(base + 'getwards').flush(wards);
-      http.expectOne(base + 'getward_nm').flush({ status: 200, data: areas });
+      screen.http.expectOne(base + 'getwards').flush(wards);
+      screen.http.expectOne(base + 'getward_nm').flush({ status: 200, data: areas });
     }
-    await settle();
-    const labelOf = (c: Element) => c.querySelector('[slot="label"]')?.textContent ?? '';
-    const control = (label: string) =>
-      [
-        ...el.querySelectorAll<HTMLElement & { value?: string }>(
-          'ion-input, ion-select, ion-textarea',
-        ),
-      ].find(
-        (c) => labelOf(c).replace(/\*/g, '').trim() === label || c.dataset['label'] === label,
-      )!;
-    const fill = async (label: string, value: string) => {
-      const target = control(label);
-      const event = target.tagName === 'ION-SELECT' ? 'ionChange' : 'ionInput';
-      target.dispatchEvent(new CustomEvent(event, { detail: { value } }));
-      await settle();
-    };
-    const options = (label: string) =>
-      [...control(label).querySelectorAll<HTMLElement & { value?: string }>('ion-select-option')]
-        .filter((o) => !o.hasAttribute('disabled'))
-        .map((o) => [o.textContent, o.value]);
-    const tap = async (selector: string) => {
-      el.querySelector<HTMLElement>(selector)!.click();
-      await settle();
-    };
+    await screen.settle();
     const sheetButton = async (text: string) => {
-      await tap('img.upload');
+      await screen.tap('img.upload');
       const button = (sheets.at(-1)!.buttons as ActionSheetButton[]).find((b) => b.text === text)!;
       await (button.handler as () => unknown)();
-      await settle();
+      await screen.settle();
     };
-    return { el, http, control, fill, options, tap, sheetButton, settle };
+    return { ...screen, sheetButton };
   }
 
   const resident = {
@@ -114,9 +74,8 @@ describe('GrievanceregisterPage', () => {
   };
 
   it('prefills the resident, offers his wards and their plain area names, free text for Other', async () => {
-    setUp(resident);
-    const screen = await mount();
-    const labels = [...screen.el.querySelectorAll('[slot="label"], .row-label')];
+    const screen = await mount(resident);
+    const labels = [...screen.element.querySelectorAll('[slot="label"], .row-label')];
     expect(labels.map((l) => l.textContent)).toEqual([
       'Name * ',
       'Mobile Number *',
@@ -152,8 +111,7 @@ describe('GrievanceregisterPage', () => {
   });
 
   it('refuses a grievance without a ward and sends nothing', async () => {
-    setUp(resident);
-    const screen = await mount();
+    const screen = await mount(resident);
     await screen.fill('Work Name', 'Drain');
     await screen.tap('.submit');
     expect(TestBed.inject(FakeSystemAlert).shown).toEqual(['Please Fill All Fields To Add ']);
@@ -162,9 +120,8 @@ describe('GrievanceregisterPage', () => {
   });
 
   it('sends the resident from the session record with the library picture and voice note, then returns to the hub', async () => {
-    setUp(resident);
+    const screen = await mount(resident);
     TestBed.inject(FakeCamera).pictures.library = 'TElCUkFSWQ==';
-    const screen = await mount();
     await screen.fill('Name', 'Someone Else');
     await screen.fill('Gender', 'Female');
     await screen.fill('Ward', '0');
@@ -201,7 +158,7 @@ describe('GrievanceregisterPage', () => {
     expect(TestBed.inject(FakeSystemAlert).shown).toEqual(['Submitted Successfully!']);
     expect(opened).toEqual(['/grievance']);
     expect(screen.control('Gist of the Petition').value).toBe('');
-    expect(screen.el.querySelectorAll('.thumbnail')).toHaveLength(0);
+    expect(screen.element.querySelectorAll('.thumbnail')).toHaveLength(0);
   });
 
   it.each([
@@ -215,9 +172,8 @@ describe('GrievanceregisterPage', () => {
       (r: { flush: (b: object) => void }) => r.flush({ status: 403, message: 'no' }),
     ],
   ])('keeps everything and says nothing after %s', async (_case, answer) => {
-    setUp(resident);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const screen = await mount();
+    const screen = await mount(resident);
     await screen.fill('Ward', '12');
     await screen.fill('Work Name', 'Street light');
     await screen.tap('.submit');
@@ -229,11 +185,9 @@ describe('GrievanceregisterPage', () => {
   });
 
   it('fills Location from the stored position, the last answer winning; a camera photo keeps the address it was stamped with', async () => {
-    setUp(resident);
+    const screen = await mount(resident);
     const geocoder = TestBed.inject(FakeReverseGeocoder);
-    const camera = TestBed.inject(FakeCamera);
-    camera.pictures.camera = 'Q0FNRVJB';
-    const screen = await mount();
+    TestBed.inject(FakeCamera).pictures.camera = 'Q0FNRVJB';
     expect(geocoder.lookups.map((l) => [l.latitude, l.longitude])).toEqual([
       ['17.385044', '78.486671'],
     ]);
@@ -247,19 +201,21 @@ describe('GrievanceregisterPage', () => {
     expect(screen.control('Location').value).toBe('First Road, Ward 12');
 
     await screen.sheetButton('Camera');
-    const stamps = TestBed.inject(FakePictureStamp).surfaces.map((s) => s.steps.at(-1));
-    expect(stamps).toEqual([
-      'text "Area : " at 10,60 in 50px Arial white',
-      'text "Area : First Road, Ward 12" at 10,60 in 50px Arial white',
-    ]);
-    expect(screen.el.querySelectorAll('.thumbnail')).toHaveLength(1);
+    // Each stamp's lines, joined: a long one wraps.
+    const stamps = TestBed.inject(FakePictureStamp).surfaces.map((s) =>
+      s.steps
+        .filter((step) => step.startsWith('text '))
+        .map((step) => /^text "(.*)" at/.exec(step)![1])
+        .join(' '),
+    );
+    expect(stamps).toEqual(['Area : ', 'Area : First Road, Ward 12']);
+    expect(screen.element.querySelectorAll('.thumbnail')).toHaveLength(1);
     await screen.tap('.delete');
-    expect(screen.el.querySelectorAll('.thumbnail')).toHaveLength(0);
+    expect(screen.element.querySelectorAll('.thumbnail')).toHaveLength(0);
   });
 
   it('looks nothing up without a stored position, and offers the picture sheet as the office wants it', async () => {
-    setUp({ ...resident, latitude: '', longitude: '' });
-    const screen = await mount(false);
+    const screen = await mount({ ...resident, latitude: '', longitude: '' }, false);
     expect(TestBed.inject(FakeReverseGeocoder).lookups).toEqual([]);
     await screen.tap('img.upload');
     expect(sheets[0]!.header).toBeUndefined();

@@ -17,10 +17,12 @@ import type { AttachmentEntry } from '@nelvora/contract';
 import { addIcons } from 'ionicons';
 import { camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash } from 'ionicons/icons';
 import { ApiProvider } from '../../../core/api-provider';
+import { createFormModel } from '../../../core/form-model';
 import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
 import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
+import { WardAreaFields } from '../../../core/ward-area-fields/ward-area-fields';
 import { CAMERA } from '../../../platform/camera';
 import { PICTURE_STAMP } from '../../../platform/picture-stamp';
 import { REVERSE_GEOCODER } from '../../../platform/reverse-geocoder';
@@ -28,7 +30,6 @@ import { SYSTEM_ALERT } from '../../../platform/system-alert';
 import { VOICE_RECORDER } from '../../../platform/voice-recorder';
 import { stampArea } from './area-stamp';
 import {
-  type GrievanceForm,
   type GrievanceResident,
   buildGrievanceRecord,
   emptyGrievanceForm,
@@ -40,7 +41,6 @@ import {
   submitRefusal,
 } from './grievance-record';
 import { VoiceNote } from './voice-note';
-import { displayText } from '../../../core/display-text';
 
 addIcons({ camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash });
 
@@ -62,6 +62,7 @@ addIcons({ camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash })
     IonGrid,
     IonRow,
     IonCol,
+    WardAreaFields,
   ],
   templateUrl: './grievance-register-page.html',
   styleUrl: './grievance-register-page.scss',
@@ -77,7 +78,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   private readonly actionSheets = inject(ActionSheetController);
 
   protected readonly genders = ['Male', 'Female', 'Others'];
-  protected readonly form = signal<GrievanceForm>(emptyGrievanceForm);
+  protected readonly form = createFormModel(emptyGrievanceForm);
   protected readonly choice = createWardAreaChoice('grievance');
   protected readonly imagedata = signal<AttachmentEntry[]>([]);
   protected readonly voice = new VoiceNote(inject(VOICE_RECORDER));
@@ -85,7 +86,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   private area_address: string | undefined;
 
   ngOnInit(): void {
-    this.form.set(prefilledForm(this.resident()));
+    this.form.reset(prefilledForm(this.resident()));
     loadWardAreaLists(this.api, this.choice);
     this.getaddress();
     this.voice.resetProgress();
@@ -93,15 +94,6 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.voice.close();
-  }
-
-  protected setField(field: keyof GrievanceForm, value: unknown): void {
-    this.form.update((form) => ({ ...form, [field]: displayText(value) }));
-  }
-
-  protected ward(value: unknown): void {
-    this.setField('ward', value);
-    this.choice.chooseWard(this.form().ward);
   }
 
   /** Looks up the stored position's address; the last answer to arrive wins. */
@@ -113,7 +105,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
     void this.geocoder.addressOf(latitude, longitude).then((address) => {
       if (!address) return;
       this.area_address = address;
-      this.setField('location', address);
+      this.form.patch({ location: address });
     });
   }
 
@@ -144,7 +136,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   }
 
   protected submithabitationdocudata(): void {
-    const form = this.form();
+    const form = this.form.value();
     const refusal = submitRefusal(form);
     if (refusal) {
       void this.systemAlert.show(refusal);
@@ -181,8 +173,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
 
   private async finishSubmission(): Promise<void> {
     await this.systemAlert.show(grievanceMessages.submitted);
-    this.form.update((form) => ({
-      ...form,
+    this.form.patch({
       name: '',
       numb: '',
       gender: '',
@@ -190,7 +181,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
       area: '',
       gist: '',
       wrkname: '',
-    }));
+    });
     this.imagedata.set([]);
     void this.navigation.open('/grievance');
   }

@@ -1,5 +1,11 @@
 import type { AttachmentEntry } from '@nelvora/contract';
-import { createJobForm, decideJobSubmit, emptyJobForm, jobRequestTaken } from './job-form';
+import {
+  type JobForm,
+  decideJobSubmit,
+  emptyJobForm,
+  jobRequestTaken,
+  prefilledJobForm,
+} from './job-form';
 import { acceptsDigitsOnly } from './numeric-entry';
 import { extensionOf, isPdfName } from './resume';
 
@@ -19,11 +25,14 @@ const filled = {
   adharnum: '123456789012',
 };
 
-function form(changes: Record<string, unknown> = {}) {
-  const jobForm = createJobForm({ username: 'Ravi', phonenumber: '9876543210', gender: 'Male' });
-  jobForm.patchValue({ ...filled, wards: '5', ward_area: 'Temple Street', image: [resume] });
-  jobForm.patchValue(changes);
-  return jobForm;
+function form(changes: Record<string, unknown> = {}): JobForm {
+  const prefilled = prefilledJobForm({
+    username: 'Ravi',
+    phonenumber: '9876543210',
+    gender: 'Male',
+  });
+  const complete = { ...filled, wards: '5', ward_area: 'Temple Street', image: [resume] };
+  return { ...prefilled, ...complete, ...changes };
 }
 
 describe('job submit decision', () => {
@@ -98,18 +107,19 @@ describe('job submit decision', () => {
   });
 
   it('keeps and sends a stored gender that matches no choice', () => {
-    const jobForm = createJobForm({ username: 'Ravi', phonenumber: '9876543210', gender: 'male' });
-    jobForm.patchValue({ ...filled, image: [resume] });
-    const decision = decideJobSubmit(jobForm);
+    const prefilled = prefilledJobForm({
+      username: 'Ravi',
+      phonenumber: '9876543210',
+      gender: 'male',
+    });
+    const decision = decideJobSubmit({ ...prefilled, ...filled, image: [resume] });
     expect(decision.kind === 'send' && decision.record.gender).toBe('male');
   });
 
   it('starts empty where the session holds nothing, and empties every field after sending', () => {
-    expect(createJobForm({}).getRawValue()).toMatchObject({ fnm: '', phone: '', gender: '' });
-    const jobForm = form();
-    emptyJobForm(jobForm);
-    expect(Object.values(jobForm.getRawValue()).every((value) => value === '')).toBe(true);
-    expect(decideJobSubmit(jobForm)).toEqual({ kind: 'incomplete' });
+    expect(prefilledJobForm({})).toEqual(emptyJobForm);
+    expect(Object.values(emptyJobForm).every((value) => value === '')).toBe(true);
+    expect(decideJobSubmit(emptyJobForm)).toEqual({ kind: 'incomplete' });
   });
 });
 

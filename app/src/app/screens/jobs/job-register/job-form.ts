@@ -1,6 +1,12 @@
-import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
 import type { AttachmentEntry, JobRequestRecord } from '@nelvora/contract';
 import { displayText } from '../../../core/display-text';
+import {
+  type FieldRules,
+  digitsOnly,
+  exactLength,
+  passesRules,
+  required,
+} from '../../../core/form-model';
 
 /** What the form's `image` field holds: the empty text until a resume was accepted. */
 export type ResumeField = '' | readonly AttachmentEntry[];
@@ -12,6 +18,26 @@ export interface JobFormPrefill {
   readonly gender?: string;
 }
 
+/** The form, its fields in the order the record sends them. */
+export interface JobForm {
+  readonly fnm: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly gender: string;
+  readonly martial: string;
+  readonly caste: string;
+  readonly qualfctn: string;
+  readonly edu_dept: string;
+  readonly clg_nm: string;
+  readonly yr_pass: string;
+  readonly adharnum: string;
+  readonly mandal: string;
+  readonly vlg_id: string;
+  readonly ward_area: string;
+  readonly wards: string;
+  readonly image: ResumeField;
+}
+
 export const jobMessages = {
   incomplete: 'Please fill the Astriek Field',
   noResume: 'Please Upload Resume',
@@ -19,47 +45,50 @@ export const jobMessages = {
   notPdf: ' Only pdf Allowed ',
 } as const;
 
-const exactLength = (length: number): ValidatorFn[] => [
-  Validators.minLength(length),
-  Validators.maxLength(length),
-];
-// The service stores only digits here; a pasted or filled-in letter would be refused there unseen.
-const digits = Validators.pattern(/^[0-9]*$/);
-
-const text = (value: string, validators: ValidatorFn[] = []) =>
-  new FormControl<string>(value, { nonNullable: true, validators });
-const required = (value = '', more: ValidatorFn[] = []) =>
-  text(value, [(control) => Validators.required(control), ...more]);
-
-/** The form, its fields in the order the record sends them. */
-export function createJobForm(prefill: JobFormPrefill) {
-  return new FormGroup({
-    fnm: required(prefill.username ?? ''),
-    phone: required(prefill.phonenumber ?? '', exactLength(10)),
-    email: required(),
-    gender: required(prefill.gender ?? ''),
-    martial: required(),
-    caste: required(),
-    qualfctn: required(),
-    edu_dept: required(),
-    clg_nm: required(),
-    yr_pass: required('', [...exactLength(4), digits]),
-    adharnum: required('', [...exactLength(12), digits]),
-    mandal: text(''),
-    vlg_id: text(''),
-    ward_area: text(''),
-    wards: text(''),
-    image: new FormControl<ResumeField>('', { nonNullable: true }),
-  });
-}
-
-export type JobForm = ReturnType<typeof createJobForm>;
-
 /** Every field empty, the prefilled ones included. */
-export function emptyJobForm(form: JobForm): void {
-  const empty = Object.fromEntries(Object.keys(form.controls).map((name) => [name, '']));
-  form.reset(empty);
+export const emptyJobForm: JobForm = {
+  fnm: '',
+  phone: '',
+  email: '',
+  gender: '',
+  martial: '',
+  caste: '',
+  qualfctn: '',
+  edu_dept: '',
+  clg_nm: '',
+  yr_pass: '',
+  adharnum: '',
+  mandal: '',
+  vlg_id: '',
+  ward_area: '',
+  wards: '',
+  image: '',
+};
+
+export function prefilledJobForm(prefill: JobFormPrefill): JobForm {
+  return {
+    ...emptyJobForm,
+    fnm: prefill.username ?? '',
+    phone: prefill.phonenumber ?? '',
+    gender: prefill.gender ?? '',
+  };
 }
+
+// The service stores only digits in the year and Aadhaar; a pasted or filled-in letter would be
+// refused there unseen.
+export const jobRules: FieldRules<JobForm> = {
+  fnm: [required],
+  phone: [required, exactLength(10)],
+  email: [required],
+  gender: [required],
+  martial: [required],
+  caste: [required],
+  qualfctn: [required],
+  edu_dept: [required],
+  clg_nm: [required],
+  yr_pass: [required, exactLength(4), digitsOnly],
+  adharnum: [required, exactLength(12), digitsOnly],
+};
 
 export type JobSubmitDecision =
   | { readonly kind: 'incomplete' }
@@ -68,12 +97,11 @@ export type JobSubmitDecision =
 
 /** What a tap on "Submit" does with the form as it stands. */
 export function decideJobSubmit(form: JobForm): JobSubmitDecision {
-  if (form.invalid) return { kind: 'incomplete' };
-  const value = form.getRawValue();
-  if (value.image === '' || value.image.length === 0) return { kind: 'no-resume' };
+  if (!passesRules(form, jobRules)) return { kind: 'incomplete' };
+  if (form.image === '' || form.image.length === 0) return { kind: 'no-resume' };
   return {
     kind: 'send',
-    record: { ...value, image: [...value.image], ward: `Ward${value.wards}` },
+    record: { ...form, image: [...form.image], ward: `Ward${form.wards}` },
   };
 }
 

@@ -1,33 +1,20 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { SessionStore } from '../../../core/session-store';
 import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
 import { FakeToolkitAlerts } from '../../../platform/testing/fake-toolkit-alerts';
-import { provideScreenTesting } from '../../../testing/screen-testing';
+import { type FormHarness, renderForm } from '../../../testing/form-harness';
 import { JobregisterPage } from './job-register-page';
 
 const api = (path: string) => `/mainnodeapp/${path}`;
-type Field = HTMLElement & { value?: unknown };
 
 describe('JobregisterPage', () => {
-  let http: HttpTestingController;
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [...provideScreenTesting(), provideRouter([])],
+  function mount() {
+    const form = renderForm(JobregisterPage, {
+      session: { username: 'Ravi Kumar', phonenumber: '9876543210', gender: 'Male' },
     });
-    http = TestBed.inject(HttpTestingController);
-    const session = TestBed.inject(SessionStore);
-    session.write('username', 'Ravi Kumar');
-    session.write('phonenumber', '9876543210');
-    session.write('gender', 'Male');
-  });
-  afterEach(() => http.verify());
-
-  async function mount() {
-    const fixture = TestBed.createComponent(JobregisterPage);
-    fixture.detectChanges();
+    const { http, element, settle } = form;
     const lists = http.match(() => true);
     expect(lists.map((list) => list.request.url)).toEqual([
       api('getemployeeducationdata'),
@@ -47,29 +34,8 @@ describe('JobregisterPage', () => {
       wards.flush([{ ward_number: 5, ward_name: 'Gandhi Nagar' }]);
       await settle();
     };
-    const el = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-      fixture.detectChanges();
-    };
-    const control = (label: string) =>
-      [...el.querySelectorAll<Field>('ion-input, ion-select')].find(
-        (c) => c.querySelector('[slot="label"]')?.textContent?.replace('*', '').trim() === label,
-      );
-    const fill = async (label: string, value: string) => {
-      const target = control(label)!;
-      target.value = value;
-      const event = target.tagName === 'ION-SELECT' ? 'ionChange' : 'ionInput';
-      target.dispatchEvent(new CustomEvent(event, { detail: { value } }));
-      await settle();
-    };
-    const options = (label: string) =>
-      [...control(label)!.querySelectorAll<Field>('ion-select-option')].map((o) => [
-        o.textContent,
-        o.value,
-      ]);
     const choose = async (...names: string[]) => {
-      const input = el.querySelector<HTMLInputElement>('input[type="file"]')!;
+      const input = element.querySelector<HTMLInputElement>('input[type="file"]')!;
       for (const name of names) {
         const file = new File(['%PDF-1.4'], name, { type: 'application/pdf' });
         Object.defineProperty(input, 'files', { value: [file], configurable: true });
@@ -77,14 +43,10 @@ describe('JobregisterPage', () => {
         await settle();
       }
     };
-    const submit = async () => {
-      el.querySelector<HTMLElement>('.submit')!.click();
-      await settle();
-    };
-    return { el, control, fill, options, choose, submit, settle, answerLists };
+    return { ...form, choose, answerLists };
   }
 
-  async function fillAll(screen: Awaited<ReturnType<typeof mount>>) {
+  async function fillAll(screen: FormHarness) {
     for (const [label, value] of [
       ['Marital Status', 'married'],
       ['Qualification', 'B.Tech'],
@@ -102,11 +64,19 @@ describe('JobregisterPage', () => {
   }
 
   it("prefills the resident, offers this form's choices and words its areas plainly", async () => {
-    const screen = await mount();
+    const screen = mount();
     await screen.answerLists();
-    expect(screen.control('First Name')?.value).toBe('Ravi Kumar');
-    expect(screen.control('Phone Number')?.value).toBe('9876543210');
-    expect(screen.control('Gender')?.value).toBe('Male');
+    const labels = [...screen.element.querySelectorAll('[slot="label"]')];
+    expect(labels.map((label) => label.textContent)).toEqual(
+      [
+        ...['First Name', 'Phone Number', 'Gender', 'Marital Status', 'Qualification', 'Caste'],
+        ...['Email', 'Educational Stream', 'College Name', 'Year of Passing', 'Aadhar'],
+        ...['Ward', 'Area'],
+      ].map((text) => `${text} *`),
+    );
+    expect(screen.control('First Name').value).toBe('Ravi Kumar');
+    expect(screen.control('Phone Number').value).toBe('9876543210');
+    expect(screen.control('Gender').value).toBe('Male');
     expect(screen.options('Marital Status')).toEqual([
       ['Single', 'Single'],
       ['Married', 'married'],
@@ -131,19 +101,37 @@ describe('JobregisterPage', () => {
     ]);
     await screen.fill('Area', 'Market Lane');
     await screen.fill('Ward', '0');
-    expect(screen.control('Area')?.tagName).toBe('ION-INPUT');
-    expect(screen.control('Area')?.value).toBe('Market Lane');
+    expect(screen.control('Area').tagName).toBe('ION-INPUT');
+    expect(screen.control('Area').value).toBe('Market Lane');
+  });
+
+  it('marks the fields as Ionic styles them: red once left invalid, green while valid', async () => {
+    const screen = mount();
+    await screen.answerLists();
+    const marks = (label: string) =>
+      ['ion-valid', 'ion-invalid', 'ion-touched', 'ion-untouched'].filter((mark) =>
+        screen.control(label).classList.contains(mark),
+      );
+    expect(marks('First Name')).toEqual(['ion-valid', 'ion-untouched']);
+    expect(marks('Email')).toEqual(['ion-invalid', 'ion-untouched']);
+    expect(marks('Ward')).toEqual(['ion-valid', 'ion-untouched']);
+    await screen.fill('Year of Passing', '201');
+    await screen.leave('Year of Passing');
+    await screen.fill('Area', 'Temple Street');
+    await screen.leave('Area');
+    expect(marks('Year of Passing')).toEqual(['ion-invalid', 'ion-touched']);
+    expect(marks('Area')).toEqual(['ion-valid', 'ion-touched']);
   });
 
   it('sends every accepted PDF in the order chosen, then empties the form and stays', async () => {
-    const screen = await mount();
+    const screen = mount();
     await screen.answerLists();
     await fillAll(screen);
     await screen.choose('first.pdf', 'notes.txt', 'second.cv.pdf');
     expect(TestBed.inject(FakeSystemAlert).shown).toEqual([' Only pdf Allowed ']);
 
-    await screen.submit();
-    const request = http.expectOne(api('JobreqData'));
+    await screen.tap('.submit');
+    const request = screen.http.expectOne(api('JobreqData'));
     expect(request.request.body).toMatchObject({
       fnm: 'Ravi Kumar',
       martial: 'married',
@@ -160,24 +148,24 @@ describe('JobregisterPage', () => {
 
     expect(TestBed.inject(FakeSystemAlert).shown.at(-1)).toBe('Submitted Successfully!');
     for (const label of ['First Name', 'Phone Number', 'Gender', 'Aadhar', 'Area']) {
-      expect(screen.control(label)?.value).toBe('');
+      expect(screen.control(label).value).toBe('');
     }
-    expect(screen.el.querySelector<HTMLInputElement>('input[type="file"]')!.value).toBe('');
+    expect(screen.element.querySelector<HTMLInputElement>('input[type="file"]')!.value).toBe('');
     // Nothing passes again: the read-only name and phone are gone.
-    await screen.submit();
-    http.expectNone(api('JobreqData'));
+    await screen.tap('.submit');
+    screen.http.expectNone(api('JobreqData'));
     expect(TestBed.inject(FakeToolkitAlerts).autoDismissed).toEqual([
       'Please fill the Astriek Field',
     ]);
   });
 
   it('asks for a resume before sending anything', async () => {
-    const screen = await mount();
+    const screen = mount();
     await screen.answerLists();
     await fillAll(screen);
     await screen.choose('resume.PDF');
-    await screen.submit();
-    http.expectNone(api('JobreqData'));
+    await screen.tap('.submit');
+    screen.http.expectNone(api('JobreqData'));
     expect(TestBed.inject(FakeSystemAlert).shown).toEqual([
       ' Only pdf Allowed ',
       'Please Upload Resume',
@@ -185,16 +173,16 @@ describe('JobregisterPage', () => {
   });
 
   it('keeps the form and resumes when the service refuses the request', async () => {
-    const screen = await mount();
+    const screen = mount();
     await screen.answerLists();
     await fillAll(screen);
     await screen.choose('cv.pdf');
-    await screen.submit();
-    http.expectOne(api('JobreqData')).flush({ status: 400, message: 'bad' });
+    await screen.tap('.submit');
+    screen.http.expectOne(api('JobreqData')).flush({ status: 400, message: 'bad' });
     await screen.settle();
     expect(TestBed.inject(FakeSystemAlert).shown).toEqual([]);
-    expect(screen.control('Aadhar')?.value).toBe('123456789012');
-    await screen.submit();
-    expect(http.expectOne(api('JobreqData')).request.body.image).toHaveLength(1);
+    expect(screen.control('Aadhar').value).toBe('123456789012');
+    await screen.tap('.submit');
+    expect(screen.http.expectOne(api('JobreqData')).request.body.image).toHaveLength(1);
   });
 });

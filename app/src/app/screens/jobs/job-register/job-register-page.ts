@@ -1,14 +1,4 @@
-import {
-  Component,
-  DestroyRef,
-  type ElementRef,
-  type OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule } from '@angular/forms';
+import { Component, type ElementRef, type OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -18,6 +8,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { AttachmentEntry, JobRequestRecord } from '@nelvora/contract';
 import { ApiProvider } from '../../../core/api-provider';
+import { FieldStatusMarks } from '../../../core/field-status-marks';
+import { createFormModel } from '../../../core/form-model';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
 import {
@@ -25,16 +17,18 @@ import {
   createWardAreaChoice,
   loadWardAreaLists,
 } from '../../../core/ward-area-choice';
+import { WardAreaFields } from '../../../core/ward-area-fields/ward-area-fields';
 import { FILE_READER } from '../../../platform/file-reader';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
 import { TOOLKIT_ALERTS } from '../../../platform/toolkit-alerts';
 import { casteChoices, genderChoices, maritalChoices, qualificationChoices } from './job-choices';
 import {
-  createJobForm,
   decideJobSubmit,
   emptyJobForm,
   jobMessages,
   jobRequestTaken,
+  jobRules,
+  prefilledJobForm,
 } from './job-form';
 import { acceptsDigitsOnly } from './numeric-entry';
 import { isPdfName, resumeEntry } from './resume';
@@ -43,7 +37,6 @@ import { isPdfName, resumeEntry } from './resume';
 @Component({
   selector: 'app-job-register-page',
   imports: [
-    ReactiveFormsModule,
     IonContent,
     ScreenHeader,
     IonCard,
@@ -52,6 +45,8 @@ import { isPdfName, resumeEntry } from './resume';
     IonSelect,
     IonSelectOption,
     IonButton,
+    WardAreaFields,
+    FieldStatusMarks,
   ],
   templateUrl: './job-register-page.html',
   styleUrl: './job-register-page.scss',
@@ -62,14 +57,16 @@ export class JobregisterPage implements OnInit {
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly toolkitAlerts = inject(TOOLKIT_ALERTS);
   private readonly fileReader = inject(FILE_READER);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly resumeInput = viewChild<ElementRef<HTMLInputElement>>('resumeInput');
 
-  protected readonly jobForm = createJobForm({
-    username: this.session.read('username'),
-    phonenumber: this.session.read('phonenumber'),
-    gender: this.session.read('gender'),
-  });
+  protected readonly jobForm = createFormModel(
+    prefilledJobForm({
+      username: this.session.read('username'),
+      phonenumber: this.session.read('phonenumber'),
+      gender: this.session.read('gender'),
+    }),
+    jobRules,
+  );
   protected readonly genders = genderChoices;
   protected readonly maritalStatuses = maritalChoices;
   protected readonly castes = casteChoices;
@@ -78,7 +75,6 @@ export class JobregisterPage implements OnInit {
   private readonly resumes = signal<readonly AttachmentEntry[]>([]);
 
   ngOnInit(): void {
-    this.followWardChoice();
     this.loadLists();
   }
 
@@ -101,11 +97,11 @@ export class JobregisterPage implements OnInit {
       return;
     }
     this.resumes.update((list) => [...list, resumeEntry(dataUrl)]);
-    this.jobForm.controls.image.setValue(this.resumes());
+    this.jobForm.patch({ image: this.resumes() });
   }
 
   protected jobSubmit(): void {
-    const decision = decideJobSubmit(this.jobForm);
+    const decision = decideJobSubmit(this.jobForm.value());
     switch (decision.kind) {
       case 'incomplete':
         void this.toolkitAlerts.autoDismiss(jobMessages.incomplete);
@@ -125,17 +121,13 @@ export class JobregisterPage implements OnInit {
   }
 
   private async finishSubmission(): Promise<void> {
-    emptyJobForm(this.jobForm);
+    this.jobForm.reset(emptyJobForm);
+    // The emptied ward takes its areas along, as a ward chosen by hand does.
+    this.choice.chooseWard(emptyJobForm.wards);
     const input = this.resumeInput()?.nativeElement;
     if (input) input.value = '';
     await this.systemAlert.show(jobMessages.submitted);
     this.resumes.set([]);
-  }
-
-  private followWardChoice(): void {
-    this.jobForm.controls.wards.valueChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((ward) => this.choice.chooseWard(ward));
   }
 
   private loadLists(): void {

@@ -7,6 +7,7 @@ import { FakeExternalLinks } from '../../../platform/testing/fake-external-links
 import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
 import { provideScreenTesting } from '../../../testing/screen-testing';
 import { JobstatusPage } from './job-status-page';
+import { settle } from '../../../testing/settle';
 
 const entry = (changes: Record<string, unknown>) => ({
   fnm: 'Ravi',
@@ -40,8 +41,7 @@ describe('JobstatusPage', () => {
     const request = http.expectOne('/mainnodeapp/getjoballdataweb');
     expect(request.request.body).toEqual({ phonenumber: '9876543210' });
     request.flush(reply);
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    fixture.detectChanges();
+    await settle(fixture);
     return fixture.nativeElement as HTMLElement;
   }
 

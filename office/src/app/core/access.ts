@@ -1,0 +1,42 @@
+import type { StaffRole } from '@nelvora/contract';
+
+export type Screen = 'dashboard' | 'grievances' | 'jobs' | 'departments' | 'staff' | 'audit';
+
+const screensByRole: Record<StaffRole, readonly Screen[]> = {
+  admin: ['dashboard', 'grievances', 'jobs', 'departments', 'staff', 'audit'],
+  officer: ['dashboard', 'grievances', 'jobs'],
+  viewer: ['dashboard', 'grievances', 'jobs'],
+  publisher: ['dashboard'],
+};
+
+export const roleLabels: Record<StaffRole, string> = {
+  admin: 'Administrator',
+  officer: 'Officer',
+  viewer: 'Viewer',
+  publisher: 'Publisher',
+};
+
+export function canOpen(role: StaffRole | undefined, screen: Screen): boolean {
+  return role !== undefined && (screensByRole[role]?.includes(screen) ?? false);
+}
+
+/** Viewers read the queues; only officers and admins answer grievances and job requests. */
+export const canAct = (role: StaffRole | undefined) => role === 'admin' || role === 'officer';
+
+export interface NavEntry {
+  screen: Screen;
+  label: string;
+  path: string;
+}
+
+const entries: readonly NavEntry[] = [
+  { screen: 'dashboard', label: 'Dashboard', path: '/' },
+  { screen: 'grievances', label: 'Grievances', path: '/grievances' },
+  { screen: 'jobs', label: 'Job requests', path: '/jobs' },
+  { screen: 'staff', label: 'Staff', path: '/admin/staff' },
+  { screen: 'departments', label: 'Departments', path: '/admin/departments' },
+  { screen: 'audit', label: 'Audit log', path: '/admin/audit' },
+];
+
+export const navFor = (role: StaffRole | undefined) =>
+  entries.filter((e) => canOpen(role, e.screen));

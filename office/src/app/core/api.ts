@@ -1,0 +1,90 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import type {
+  GrievanceFilter,
+  JobFilter,
+  OfficeOperationMap,
+  OfficeOperationName,
+  OfficeReplyOf,
+  OfficeRequestOf,
+} from '@nelvora/contract';
+import { firstValueFrom } from 'rxjs';
+import { officeApiBase } from './csrf';
+
+type Reply<N extends OfficeOperationName> = Promise<OfficeReplyOf<N>>;
+type Query<N extends OfficeOperationName> = NonNullable<OfficeOperationMap[N]['query']>;
+
+/** Drops unset values so the service sees only the filters in use. */
+export function queryParams(values: Readonly<Record<string, string | undefined>>): HttpParams {
+  let params = new HttpParams();
+  for (const [key, value] of Object.entries(values)) {
+    if (value !== undefined && value !== '') params = params.set(key, value);
+  }
+  return params;
+}
+
+/** An export's address with the current filter; the browser downloads it itself, streamed. */
+export function exportUrl(
+  file: 'grievances.csv' | 'jobs.csv',
+  filter: GrievanceFilter | JobFilter,
+): string {
+  const query = queryParams(filter).toString();
+  return `${officeApiBase}${file}${query ? `?${query}` : ''}`;
+}
+
+const part = (value: string | number) => encodeURIComponent(String(value));
+
+/** The console's only way to the service; the interceptor adds the cookie and CSRF header. */
+@Injectable({ providedIn: 'root' })
+export class OfficeApi {
+  private readonly http = inject(HttpClient);
+
+  private get<T>(path: string, query: object = {}): Promise<T> {
+    const params = queryParams(query as Record<string, string | undefined>);
+    return firstValueFrom(this.http.get<T>(officeApiBase + path, { params }));
+  }
+
+  private send<T>(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<T> {
+    return firstValueFrom(this.http.request<T>(method, officeApiBase + path, { body }));
+  }
+
+  whoAmI = (): Reply<'whoAmI'> => this.get('session');
+  signIn = (body: OfficeRequestOf<'signIn'>): Reply<'signIn'> => this.send('POST', 'session', body);
+  signOut = (): Reply<'signOut'> => this.send('DELETE', 'session');
+  setPassword = (body: OfficeRequestOf<'setPassword'>): Reply<'setPassword'> =>
+    this.send('POST', 'session/password', body);
+
+  dashboard = (): Reply<'dashboard'> => this.get('dashboard');
+
+  grievances = (query: Query<'grievances'>): Reply<'grievances'> => this.get('grievances', query);
+  grievance = (ref: string): Reply<'grievance'> => this.get(`grievances/${part(ref)}`);
+  grievanceAction = (
+    ref: string,
+    body: OfficeRequestOf<'grievanceAction'>,
+  ): Reply<'grievanceAction'> => this.send('POST', `grievances/${part(ref)}/actions`, body);
+  bulkAssign = (body: OfficeRequestOf<'bulkAssign'>): Reply<'bulkAssign'> =>
+    this.send('POST', 'grievances/assign', body);
+
+  departments = (): Reply<'departments'> => this.get('departments');
+  addDepartment = (body: OfficeRequestOf<'addDepartment'>): Reply<'addDepartment'> =>
+    this.send('POST', 'departments', body);
+  updateDepartment = (
+    id: number,
+    body: OfficeRequestOf<'updateDepartment'>,
+  ): Reply<'updateDepartment'> => this.send('PUT', `departments/${part(id)}`, body);
+
+  jobs = (query: Query<'jobs'>): Reply<'jobs'> => this.get('jobs', query);
+  job = (id: number | string): Reply<'job'> => this.get(`jobs/${part(id)}`);
+  markJob = (id: number, body: OfficeRequestOf<'markJob'>): Reply<'markJob'> =>
+    this.send('POST', `jobs/${part(id)}/assigned`, body);
+  revealAadhaar = (id: number): Reply<'revealAadhaar'> =>
+    this.send('POST', `jobs/${part(id)}/reveal-aadhaar`, {});
+
+  staffList = (): Reply<'staffList'> => this.get('staff');
+  addStaff = (body: OfficeRequestOf<'addStaff'>): Reply<'addStaff'> =>
+    this.send('POST', 'staff', body);
+  updateStaff = (id: number, body: OfficeRequestOf<'updateStaff'>): Reply<'updateStaff'> =>
+    this.send('PUT', `staff/${part(id)}`, body);
+
+  audit = (query: Query<'audit'>): Reply<'audit'> => this.get('audit', query);
+}

@@ -1,0 +1,60 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import type { SessionReply, StaffRecord } from '@nelvora/contract';
+import { OfficeApi } from './api';
+import { CsrfToken } from './csrf';
+import { isStatus } from './failure';
+
+/** Who is signed in. The cookie outlives a reload, so the first guard asks the service once. */
+@Injectable({ providedIn: 'root' })
+export class Session {
+  private readonly api = inject(OfficeApi);
+  private readonly csrf = inject(CsrfToken);
+  private loading: Promise<StaffRecord | null> | null = null;
+
+  readonly staff = signal<StaffRecord | null>(null);
+  readonly role = computed(() => this.staff()?.role);
+
+  load(): Promise<StaffRecord | null> {
+    this.loading ??= this.api.whoAmI().then(
+      (reply) => this.take(reply),
+      (err: unknown) => {
+        this.loading = null;
+        if (isStatus(err, 401)) return this.end();
+        throw err;
+      },
+    );
+    return this.loading;
+  }
+
+  async signIn(username: string, password: string): Promise<StaffRecord> {
+    const staff = this.take(await this.api.signIn({ username, password }));
+    this.loading = Promise.resolve(staff);
+    return staff;
+  }
+
+  async setPassword(newPassword: string, currentPassword?: string): Promise<void> {
+    this.take(await this.api.setPassword({ newPassword, currentPassword }));
+  }
+
+  async signOut(): Promise<void> {
+    try {
+      await this.api.signOut();
+    } finally {
+      this.end();
+    }
+  }
+
+  /** Forgets the session locally, e.g. after the service answered 401. */
+  end(): null {
+    this.staff.set(null);
+    this.csrf.value.set(null);
+    this.loading = Promise.resolve(null);
+    return null;
+  }
+
+  private take(reply: SessionReply): StaffRecord {
+    this.staff.set(reply.staff);
+    this.csrf.value.set(reply.csrfToken);
+    return reply.staff;
+  }
+}

@@ -1,0 +1,446 @@
+import {
+  ComplaintStatus,
+  type GrievanceAction,
+  type GrievanceDetail,
+  type GrievanceFilter,
+  type GrievanceQuery,
+  type GrievanceRow,
+  type SmsState,
+  type StatusCounts,
+  type TimelineEvent,
+  type TimelineKind,
+  queuePageSize,
+} from '@nelvora/contract';
+import { type ExpressionBuilder, sql } from 'kysely';
+import { type Db, type Storage, now } from '../../db/database.js';
+import { type Grievance } from '../../db/schema/grievances.js';
+import { type Database } from '../../db/schema/index.js';
+import { type Staff } from '../../db/schema/staff.js';
+import { Refusal } from '../../errors.js';
+import { changeNotice } from '../../sms/notice-texts.js';
+import { queueNotice } from '../../sms/notice-outbox.js';
+import { writeAudit } from '../audit.js';
+import { type Keyset, decodeCursor, encodeCursor } from '../cursor.js';
+import { addDays, dayOf, daysBetween } from '../days.js';
+import { checkInScope } from '../scope.js';
+import { applyFilter, overdueSql, tabCondition } from './queue-filter.js';
+import { moveFor, textNeeded } from './moves.js';
+
+export interface Actor {
+  staff: Staff;
+  scope: string[] | null;
+  address: string;
+}
+
+const firstLine = (text: string) => text.split(/\r?\n/, 1)[0]!.trim();
+
+const isOverdue = (g: Pick<Grievance, 'complaint_ind' | 'due_on'>, today: string) =>
+  (g.complaint_ind === 1 || g.complaint_ind === 2) && g.due_on !== null && g.due_on < today;
+
+/** When the grievance changed last and who did it, for the stale-version refusal. */
+const changedText = (at: string | null) =>
+  at ? `${at.slice(0, 10)} ${at.slice(11, 16)} UTC` : 'an earlier time';
+
+export class DeskRepository {
+  constructor(private readonly storage: Storage) {}
+
+  private base() {
+    return this.storage.db.selectFrom('grievances');
+  }
+
+  /** One page of the queue and the tab counts under the same filters. */
+  async queue(
+    q: GrievanceQuery,
+    scope: string[] | null,
+    at = new Date(),
+  ): Promise<{ rows: GrievanceRow[]; next: string | null; counts: StatusCounts }> {
+    const page = await this.page(q, scope, queuePageSize, at);
+    return { ...page, counts: await this.counts(q, scope, at) };
+  }
+
+  /** The filtered rows in the chosen order, from after the cursor on. */
+  private ordered(
+    f: GrievanceFilter,
+    scope: string[] | null,
+    after: Keyset | undefined,
+    today: string,
+  ) {
+    const sort = f.sort ?? 'newest';
+    let query = applyFilter(this.base().selectAll(), f, scope, this.storage.dialect).where((eb) =>
+      tabCondition(eb, f.tab ?? 'all', today),
+    );
+    if (after) query = query.where((eb) => afterCondition(eb, sort, after));
+    if (sort === 'newest') return query.orderBy('id', 'desc');
+    if (sort === 'oldest') return query.orderBy('id', 'asc');
+    return query
+      .orderBy(sql`case when due_on is null then 1 else 0 end`)
+      .orderBy('due_on')
+      .orderBy('id');
+  }
+
+  async page(q: GrievanceQuery, scope: string[] | null, size: number, at = new Date()) {
+    const today = dayOf(at);
+    const after = q.after === undefined ? undefined : decodeCursor(q.after, 'after');
+    const rows = await this.ordered(q, scope, after, today)
+      .limit(size + 1)
+      .execute();
+    const shown = rows.slice(0, size);
+    const last = shown.at(-1);
+    return {
+      rows: shown.map((g) => this.row(g, today, at)),
+      next: rows.length > size && last ? encodeCursor(keysetOf(last, q.sort)) : null,
+    };
+  }
+
+  private row(g: Grievance, today: string, at: Date): GrievanceRow {
+    return {
+      ref: g.ref,
+      filed: g.d_ts,
+      ageDays: daysBetween(g.d_ts, at),
+      ward: g.p_ward_d,
+      area: g.ward_area,
+      wrkname: g.wrkname,
+      gistLine: firstLine(g.gist),
+      status: g.complaint_ind,
+      department: g.dept_conc,
+      due: g.due_on,
+      overdue: isOverdue(g, today),
+      hasPhoto: g.image_key !== null,
+      hasVoice: g.voice_key !== null,
+    };
+  }
+
+  async counts(f: GrievanceFilter, scope: string[] | null, at = new Date()): Promise<StatusCounts> {
+    const today = dayOf(at);
+    const when = (cond: ReturnType<typeof sql<boolean>>) =>
+      sql<number>`coalesce(sum(case when ${cond} then 1 else 0 end), 0)`;
+    const row = await applyFilter(
+      this.base().select((eb) => [
+        when(sql`complaint_ind = 0`).as('notAssigned'),
+        when(sql`complaint_ind = 1`).as('assigned'),
+        when(sql`complaint_ind = 2`).as('inProgress'),
+        when(sql`complaint_ind = 3`).as('resolved'),
+        when(sql`complaint_ind = 4`).as('refused'),
+        when(sql`${overdueSql(eb, today)}`).as('overdue'),
+        eb.fn.countAll<number>().as('all'),
+      ]),
+      f,
+      scope,
+      this.storage.dialect,
+    ).executeTakeFirstOrThrow();
+    return {
+      notAssigned: Number(row.notAssigned),
+      assigned: Number(row.assigned),
+      inProgress: Number(row.inProgress),
+      resolved: Number(row.resolved),
+      refused: Number(row.refused),
+      overdue: Number(row.overdue),
+      all: Number(row.all),
+    };
+  }
+
+  /** Every row of the filter in the queue's order, read a batch at a time. */
+  async *all(f: GrievanceFilter, scope: string[] | null, batch = 500): AsyncGenerator<Grievance> {
+    const today = dayOf(new Date());
+    let after: Keyset | undefined;
+    for (;;) {
+      const rows = await this.ordered(f, scope, after, today).limit(batch).execute();
+      yield* rows;
+      const last = rows.at(-1);
+      if (rows.length < batch || !last) return;
+      after = keysetOf(last, f.sort);
+    }
+  }
+
+  async byRef(ref: string): Promise<Grievance | undefined> {
+    return this.base().selectAll().where('ref', '=', ref).executeTakeFirst();
+  }
+
+  /** The grievance with the resident's others and its timeline; 404/403 when not to be seen. */
+  async detail(
+    ref: string,
+    scope: string[] | null,
+    address: (key: string) => string,
+    at = new Date(),
+  ): Promise<GrievanceDetail> {
+    const g = await this.byRef(ref);
+    if (!g) throw new Refusal(404, 'There is no grievance with this reference.');
+    checkInScope(scope, g.p_ward_d);
+    const { db } = this.storage;
+    let others = db
+      .selectFrom('grievances')
+      .select(['ref', 'd_ts', 'wrkname', 'complaint_ind', 'dept_conc'])
+      .where('numb', '=', g.numb)
+      .where('numb', '!=', '')
+      .where('id', '!=', g.id);
+    if (scope !== null) others = others.where('p_ward_d', 'in', scope);
+    const [otherRows, events, notices] = await Promise.all([
+      others.orderBy('id', 'desc').limit(20).execute(),
+      db
+        .selectFrom('grievance_events')
+        .leftJoin('staff', 'staff.id', 'grievance_events.staff_id')
+        .select([
+          'grievance_events.id',
+          'grievance_events.at',
+          'grievance_events.kind',
+          'grievance_events.text',
+          'grievance_events.status',
+          'grievance_events.department',
+          'staff.name as by',
+        ])
+        .where('grievance_id', '=', g.id)
+        .orderBy('grievance_events.id')
+        .execute(),
+      db
+        .selectFrom('sms_notices')
+        .select(['id', 'created_at', 'text', 'state'])
+        .where('grievance_id', '=', g.id)
+        .orderBy('id')
+        .execute(),
+    ]);
+    const timeline: TimelineEvent[] = [
+      {
+        at: g.d_ts,
+        kind: 'filed',
+        by: null,
+        text: '',
+        status: ComplaintStatus.NotAssigned,
+        department: null,
+        sms: null,
+      },
+      ...events.map((e) => ({
+        at: e.at,
+        kind: e.kind as TimelineKind,
+        by: e.by,
+        text: e.text,
+        status: e.status,
+        department: e.department,
+        sms: null,
+      })),
+      ...notices.map((n) => ({
+        at: n.created_at,
+        kind: 'sms' as const,
+        by: null,
+        text: n.text,
+        status: null,
+        department: null,
+        sms: n.state as SmsState,
+      })),
+    ];
+    // A notice is written with its change; the stable sort keeps it after the change.
+    timeline.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
+    const today = dayOf(at);
+    return {
+      ref: g.ref,
+      version: g.version,
+      filed: g.d_ts,
+      status: g.complaint_ind,
+      department: g.dept_conc,
+      due: g.due_on,
+      overdue: isOverdue(g, today),
+      resolvedAt: g.resolved_at,
+      name: g.name,
+      gender: g.gender,
+      mobile: g.numb,
+      constituency: g.constituency,
+      mandal: g.mandal,
+      village: g.village,
+      wardLabel: g.p_ward,
+      ward: g.p_ward_d,
+      area: g.ward_area,
+      wrkname: g.wrkname,
+      gist: g.gist,
+      location: g.location,
+      photo: g.image_key ? address(g.image_key) : '',
+      voice: g.voice_key ? address(g.voice_key) : '',
+      otherGrievances: otherRows.map((o) => ({
+        ref: o.ref,
+        filed: o.d_ts,
+        wrkname: o.wrkname,
+        status: o.complaint_ind,
+        department: o.dept_conc,
+      })),
+      timeline,
+    };
+  }
+
+  /**
+   * One action on one grievance: the change, its timeline event, the notice to the resident and
+   * the audit entry all commit together or not at all.
+   */
+  async act(
+    ref: string,
+    r: { action: GrievanceAction; version: number; department?: string; text?: string },
+    who: Actor,
+  ): Promise<void> {
+    const text = r.text?.trim() ?? '';
+    const needed = textNeeded[r.action];
+    if (needed && text === '') throw new Refusal(400, `text is required: ${needed}.`);
+    await this.storage.write(async (trx) => {
+      const g = await trx
+        .selectFrom('grievances')
+        .selectAll()
+        .where('ref', '=', ref)
+        .executeTakeFirst();
+      if (!g) throw new Refusal(404, 'There is no grievance with this reference.');
+      checkInScope(who.scope, g.p_ward_d);
+      if (r.action === 'note') {
+        await addEvent(trx, g.id, who.staff.id, 'note', text, null, null);
+        await writeAudit(trx, {
+          staffId: who.staff.id,
+          kind: 'note',
+          subject: g.ref,
+          detail: text,
+          address: who.address,
+        });
+        return;
+      }
+      if (g.version !== r.version) {
+        const by = g.changed_by
+          ? await trx
+              .selectFrom('staff')
+              .select('name')
+              .where('id', '=', g.changed_by)
+              .executeTakeFirst()
+          : undefined;
+        throw new Refusal(
+          409,
+          `Changed by ${by?.name ?? 'someone else'} at ${changedText(g.changed_at)}`,
+        );
+      }
+      await this.change(trx, g, r.action, { department: r.department, text }, who);
+    });
+  }
+
+  /** Assigns every grievance to the department, or none when any one of them may not be. */
+  async bulkAssign(refs: string[], department: string, who: Actor): Promise<number> {
+    const unique = [...new Set(refs)];
+    return this.storage.write(async (trx) => {
+      const rows = await trx
+        .selectFrom('grievances')
+        .selectAll()
+        .where('ref', 'in', unique)
+        .execute();
+      const missing = unique.filter((ref) => !rows.some((g) => g.ref === ref));
+      if (missing.length) throw new Refusal(404, `There is no grievance ${missing[0]}.`);
+      for (const g of rows) checkInScope(who.scope, g.p_ward_d);
+      for (const g of rows) {
+        await this.change(trx, g, 'assign', { department, text: '' }, who, `${g.ref}: `);
+      }
+      await writeAudit(trx, {
+        staffId: who.staff.id,
+        kind: 'bulk-assign',
+        subject: unique.join(' '),
+        detail: `assigned to ${department}`,
+        address: who.address,
+      });
+      return rows.length;
+    });
+  }
+
+  private async change(
+    trx: Db,
+    g: Grievance,
+    action: Exclude<GrievanceAction, 'note'>,
+    opts: { department?: string; text: string },
+    who: Actor,
+    prefix = '',
+  ): Promise<void> {
+    const move = moveFor(action, g.complaint_ind, opts.department !== undefined);
+    if (!move.ok) throw new Refusal(409, prefix + move.message);
+    let department = g.dept_conc;
+    let due = g.due_on;
+    if (move.to === ComplaintStatus.Assigned) {
+      if (opts.department === undefined) throw new Refusal(400, 'department is required.');
+      const d = await trx
+        .selectFrom('departments')
+        .selectAll()
+        .where('name', '=', opts.department)
+        .where('active', '=', 1)
+        .executeTakeFirst();
+      if (!d) throw new Refusal(400, 'department is not an active department.');
+      department = d.name;
+      due = addDays(dayOf(g.d_ts), d.target_days);
+    } else if (move.to === ComplaintStatus.NotAssigned) {
+      department = '';
+      due = null;
+    }
+    const at = now();
+    const done = await trx
+      .updateTable('grievances')
+      .set({
+        complaint_ind: move.to,
+        dept_conc: department,
+        due_on: due,
+        resolved_at: move.to === ComplaintStatus.Resolved ? at : null,
+        version: g.version + 1,
+        changed_at: at,
+        changed_by: who.staff.id,
+      })
+      .where('id', '=', g.id)
+      .where('version', '=', g.version)
+      .executeTakeFirst();
+    // The write lock makes this unreachable; it guards against a caller without one.
+    if (Number(done.numUpdatedRows) !== 1)
+      throw new Refusal(409, 'Changed by someone else just now');
+    await addEvent(trx, g.id, who.staff.id, action, opts.text, move.to, department || null);
+    await queueNotice(trx, {
+      grievanceId: g.id,
+      to: g.numb,
+      text: changeNotice(action, g, { department, text: opts.text }),
+    });
+    if (!prefix) {
+      await writeAudit(trx, {
+        staffId: who.staff.id,
+        kind: 'grievance',
+        subject: g.ref,
+        detail: `${action}${department && move.to === 1 ? ` to ${department}` : ''}${opts.text ? `: ${opts.text}` : ''}`,
+        address: who.address,
+      });
+    }
+  }
+}
+
+const keysetOf = (g: Grievance, sort: GrievanceFilter['sort']): Keyset =>
+  sort === 'due' ? { id: g.id, key: g.due_on } : { id: g.id };
+
+function afterCondition(
+  eb: ExpressionBuilder<Database, 'grievances'>,
+  sort: string,
+  after: Keyset,
+) {
+  if (sort === 'newest') return eb('id', '<', after.id);
+  if (sort === 'oldest') return eb('id', '>', after.id);
+  // Due soonest: dated rows by day then id, the undated ones after them by id.
+  if (after.key === null || after.key === undefined) {
+    return eb.and([eb('due_on', 'is', null), eb('id', '>', after.id)]);
+  }
+  return eb.or([
+    eb('due_on', '>', after.key),
+    eb.and([eb('due_on', '=', after.key), eb('id', '>', after.id)]),
+    eb('due_on', 'is', null),
+  ]);
+}
+
+async function addEvent(
+  trx: Db,
+  grievanceId: number,
+  staffId: number,
+  kind: GrievanceAction,
+  text: string,
+  status: number | null,
+  department: string | null,
+) {
+  await trx
+    .insertInto('grievance_events')
+    .values({
+      grievance_id: grievanceId,
+      at: now(),
+      kind,
+      staff_id: staffId,
+      text,
+      status,
+      department,
+    })
+    .execute();
+}

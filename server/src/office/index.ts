@@ -1,0 +1,39 @@
+import { officeApiPrefix, officeOperations } from '@nelvora/contract';
+import { type FastifyInstance } from 'fastify';
+import { registerOperations } from '../routes/operation-routes.js';
+import auditLogRoutes from './audit-log/index.js';
+import dashboardRoutes from './dashboard/index.js';
+import departmentsRoutes from './departments/index.js';
+import deskRoutes from './desk/index.js';
+import jobRequestsRoutes from './job-requests/index.js';
+import { type OfficeHandlers } from './office-handlers.js';
+import sessionRoutes from './session/index.js';
+import { staffGuard } from './staff-auth.js';
+import staffRoutes from './staff/index.js';
+
+/** The office console's API: every operation of the office table, behind the staff guard. */
+export default async function officeRoutes(app: FastifyInstance): Promise<void> {
+  const handlers: OfficeHandlers = {
+    ...sessionRoutes(app),
+    ...dashboardRoutes(app),
+    ...deskRoutes(app),
+    ...departmentsRoutes(app),
+    ...jobRequestsRoutes(app),
+    ...staffRoutes(app),
+    ...auditLogRoutes(app),
+  };
+  const guard = (entry: Parameters<typeof staffGuard>[1]) => staffGuard(app, entry);
+  await registerOperations(app, {
+    prefix: officeApiPrefix,
+    table: officeOperations,
+    handlers,
+    authorize: {
+      anyone: guard,
+      session: guard,
+      staff: guard,
+      reader: guard,
+      desk: guard,
+      admin: guard,
+    },
+  });
+}
