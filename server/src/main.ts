@@ -58,6 +58,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error('The service could not start:', err instanceof Error ? err.message : err);
+  // A setting found wrong against the data (the review number) reads like any other bad setting.
+  if (err instanceof SettingsError) console.error(err.message);
+  else console.error('The service could not start:', err instanceof Error ? err.message : err);
   process.exit(1);
 });

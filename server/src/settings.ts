@@ -155,7 +155,8 @@ export const settingDocs: SettingDoc[] = [
   {
     name: 'NELVORA_REVIEW_NUMBER',
     defaultText: '(unset)',
-    meaning: 'Mobile number of the review account; unset means there is none.',
+    meaning:
+      'Mobile number of the review account; unset means there is none, and removes one made before at the next start. A number a resident has signed up with stops the start.',
   },
   {
     name: 'NELVORA_REVIEW_CODE',

@@ -20,7 +20,7 @@ export type AuditKind = Static<typeof AuditKind>;
 
 export const AuditQuery = Type.Object(
   {
-    staff: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,9}$', maxLength: 10 })),
+    staff: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,8}$', maxLength: 9 })),
     kind: Type.Optional(AuditKind),
     from: Type.Optional(DateText),
     to: Type.Optional(DateText),

@@ -1,9 +1,10 @@
 import { Type, type Static } from 'typebox';
+import { Text } from '../common.js';
 import { OfficeLimits, StaffRecord } from './staff.js';
 
 export const StaffSignInRequest = Type.Object(
   {
-    username: Type.String({ minLength: 1, maxLength: OfficeLimits.username }),
+    username: Type.Intersect([Text(OfficeLimits.username), Type.String({ minLength: 1 })]),
     password: Type.String({ minLength: 1, maxLength: OfficeLimits.password }),
   },
   { additionalProperties: false },

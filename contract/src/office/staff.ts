@@ -88,6 +88,6 @@ export const StaffChangeReply = Type.Object({
 export type StaffChangeReply = Static<typeof StaffChangeReply>;
 
 export const OfficeIdParams = Type.Object({
-  id: Type.String({ pattern: '^[1-9][0-9]{0,9}$', maxLength: 10 }),
+  id: Type.String({ pattern: '^[1-9][0-9]{0,8}$', maxLength: 9 }),
 });
 export type OfficeIdParams = Static<typeof OfficeIdParams>;

@@ -4,6 +4,7 @@ import { deriveKey, loadSecretKey } from './secret-key.js';
 import { SignIn } from './sign-in.js';
 import { sameText } from './codes.js';
 import { bearerToken } from './tokens.js';
+import { removeAccount } from '../routes/accounts/account-removal.js';
 
 const refuse = (reply: FastifyReply, status: 401 | 403, message: string) =>
   reply.code(status).send({ status, message });
@@ -25,7 +26,11 @@ export default fp(
     });
     app.decorate('signIn', signIn);
     app.decorateRequest('account', undefined);
-    await signIn.syncReviewAccount();
+    for (const stale of await signIn.syncReviewAccount()) {
+      // Its number must not go on taking the review code, nor keep what reviewers left in it.
+      await removeAccount(app, stale, app.log);
+      app.log.info('Removed the review account that the review settings no longer name');
+    }
 
     // Runs before the body is read, so an anonymous caller cannot make us parse megabytes.
     app.decorate('requireResident', async (req: FastifyRequest, reply: FastifyReply) => {
@@ -41,5 +46,5 @@ export default fp(
       if (!key || !given || !sameText(given, key)) return refuse(reply, 403, 'Not allowed.');
     });
   },
-  { name: 'auth', dependencies: ['storage', 'sms'] },
+  { name: 'auth', dependencies: ['storage', 'sms', 'files'] },
 );

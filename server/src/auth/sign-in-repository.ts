@@ -42,13 +42,26 @@ export class SignInRepository {
     return row !== undefined;
   }
 
-  /** Sets the profile of the number's account, making the account when there is none. */
-  async putAccount(phone: string, profile: AccountProfile, createdAt: string): Promise<void> {
+  /** The accounts the review settings made (one, unless its number was changed since). */
+  reviewAccounts(): Promise<Pick<Account, 'id' | 'phone'>[]> {
+    return this.db.selectFrom('accounts').select(['id', 'phone']).where('review', '=', 1).execute();
+  }
+
+  /**
+   * Sets the profile of the review account with this number, making it when the number has no
+   * account; false, changing nothing, when the number belongs to an account of a resident.
+   */
+  async putReviewAccount(
+    phone: string,
+    profile: AccountProfile,
+    createdAt: string,
+  ): Promise<boolean> {
     const found = await this.db
       .selectFrom('accounts')
-      .select('id')
+      .select(['id', 'review'])
       .where('phone', '=', phone)
       .executeTakeFirst();
+    if (found && found.review !== 1) return false;
     if (found)
       await this.db.updateTable('accounts').set(profile).where('id', '=', found.id).execute();
     else
@@ -62,8 +75,10 @@ export class SignInRepository {
           email: '',
           vlg_id: '',
           created_at: createdAt,
+          review: 1,
         })
         .execute();
+    return true;
   }
 
   failuresOf(phone: string): Promise<SignInFailure | undefined> {

@@ -1,7 +1,7 @@
 import { type FastifyBaseLogger } from 'fastify';
 import { type Storage } from '../db/database.js';
 import { type Account } from '../db/schema/accounts.js';
-import { type ReviewAccount } from '../settings.js';
+import { type ReviewAccount, SettingsError } from '../settings.js';
 import { type SmsSender } from '../sms/index.js';
 import {
   BLIND_MISSES_PER_HOUR,
@@ -215,10 +215,15 @@ export class SignIn {
     await this.repo.write((repo) => repo.removeToken(hashToken(token)));
   }
 
-  /** Keeps the review account's row in step with its settings. */
-  async syncReviewAccount(): Promise<void> {
+  /**
+   * Keeps the review account in step with its settings; returns the review accounts they no longer
+   * name, for the caller to remove. A number that belongs to a resident is refused: the review code
+   * would open that resident's account.
+   */
+  async syncReviewAccount(): Promise<Pick<Account, 'id' | 'phone'>[]> {
     const review = this.deps.review;
-    if (!review) return;
+    const stale = (await this.repo.reviewAccounts()).filter((a) => a.phone !== review?.number);
+    if (!review) return stale;
     const profile = {
       first_name: review.name,
       last_name: '',
@@ -226,6 +231,14 @@ export class SignIn {
       area: review.area,
       ward_id: review.ward,
     };
-    await this.repo.write((repo) => repo.putAccount(review.number, profile, this.iso()));
+    const put = await this.repo.write((repo) =>
+      repo.putReviewAccount(review.number, profile, this.iso()),
+    );
+    if (!put) {
+      throw new SettingsError(
+        'Bad setting NELVORA_REVIEW_NUMBER: the number belongs to a resident, not to the review account',
+      );
+    }
+    return stale;
   }
 }

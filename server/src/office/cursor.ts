@@ -1,4 +1,7 @@
+import { MaxId } from '@nelvora/contract';
 import { Refusal } from '../errors.js';
+
+const day = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 
 /** Where a page ended: the last row's id, and the sort key it was ordered by when that is not the id. */
 export interface Keyset {
@@ -13,10 +16,10 @@ export const encodeCursor = (k: Keyset): string =>
 export function decodeCursor(text: string, field: string): Keyset {
   try {
     const v: unknown = JSON.parse(Buffer.from(text, 'base64url').toString('utf8'));
-    if (typeof v === 'object' && v !== null && Number.isSafeInteger((v as Keyset).id)) {
-      const key = (v as Keyset).key;
-      if (key === undefined || key === null || typeof key === 'string') return v as Keyset;
-    }
+    const { id, key } = (typeof v === 'object' && v !== null ? v : {}) as Partial<Keyset>;
+    const idOk = Number.isSafeInteger(id) && id! >= 0 && id! <= MaxId;
+    const keyOk = key === undefined || key === null || (typeof key === 'string' && day.test(key));
+    if (idOk && keyOk) return { id: id!, ...(key === undefined ? {} : { key }) };
   } catch {
     // falls through to the refusal
   }

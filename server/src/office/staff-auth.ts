@@ -12,7 +12,7 @@ import fp from 'fastify-plugin';
 import { sameText } from '../auth/codes.js';
 import { deriveKey, loadSecretKey } from '../auth/secret-key.js';
 import { hashToken, newToken } from '../auth/tokens.js';
-import { type Storage } from '../db/database.js';
+import { type Db, type Storage } from '../db/database.js';
 import { type Staff } from '../db/schema/staff.js';
 import { Refusal } from '../errors.js';
 import { publicBase } from '../public-address.js';
@@ -104,6 +104,7 @@ export class StaffAuth {
         subject: staff.username,
         address,
       });
+      await pruneExpired(trx, at);
     });
     return { ok: true, staff, token };
   }
@@ -151,21 +152,27 @@ export class StaffAuth {
       trx.deleteFrom('staff_sessions').where('token_hash', '=', hashToken(token)).execute(),
     );
   }
+}
 
-  /** Drops sessions past their limits; the sign-in path already refuses them. */
-  async prune(at = new Date()): Promise<void> {
-    await this.storage.write((trx) =>
-      trx
-        .deleteFrom('staff_sessions')
-        .where((eb) =>
-          eb.or([
-            eb('last_used_at', '<=', new Date(at.getTime() - SESSION_IDLE_MS).toISOString()),
-            eb('created_at', '<=', new Date(at.getTime() - SESSION_MAX_MS).toISOString()),
-          ]),
-        )
-        .execute(),
-    );
-  }
+/** Sessions past their limits and counts past their windows go; sign-in is a good moment. */
+async function pruneExpired(db: Db, at: Date): Promise<void> {
+  const ago = (ms: number) => new Date(at.getTime() - ms).toISOString();
+  await db
+    .deleteFrom('staff_sessions')
+    .where((eb) =>
+      eb.or([
+        eb('last_used_at', '<=', ago(SESSION_IDLE_MS)),
+        eb('created_at', '<=', ago(SESSION_MAX_MS)),
+      ]),
+    )
+    .execute();
+  await db
+    .deleteFrom('staff_sign_in_throttle')
+    .where('window_started_at', '<=', ago(addressRule.windowMs))
+    .where((eb) =>
+      eb.or([eb('locked_until', 'is', null), eb('locked_until', '<=', at.toISOString())]),
+    )
+    .execute();
 }
 
 const safeMethods = new Set(['GET', 'HEAD']);

@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { HttpEventType, provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -11,8 +11,11 @@ import type {
 } from '@nelvora/contract';
 import type { Observable } from 'rxjs';
 import { SESSION_BACKING } from '../platform/session-backing';
+import { SYSTEM_ALERT } from '../platform/system-alert';
 import { FakeSessionBacking } from '../platform/testing/fake-session-backing';
+import { FakeSystemAlert } from '../platform/testing/fake-system-alert';
 import { ApiProvider } from './api-provider';
+import type { SendFailure } from './send-failure';
 import { SessionStore } from './session-store';
 import { APP_SETTINGS } from './settings';
 
@@ -48,9 +51,15 @@ function setup(withHttp = [provideHttpClient(), provideHttpClientTesting()]) {
       { provide: SESSION_BACKING, useValue: new FakeSessionBacking() },
       { provide: APP_SETTINGS, useValue: { apiBase: base, geocoderBase: 'https://geo.example' } },
       { provide: LoadingController, useValue: loading },
+      { provide: SYSTEM_ALERT, useClass: FakeSystemAlert },
     ],
   });
-  return { api: TestBed.inject(ApiProvider), session: TestBed.inject(SessionStore), loading };
+  return {
+    api: TestBed.inject(ApiProvider),
+    session: TestBed.inject(SessionStore),
+    loading,
+    alerts: TestBed.inject(SYSTEM_ALERT) as FakeSystemAlert,
+  };
 }
 
 describe('ApiProvider', () => {
@@ -63,10 +72,11 @@ describe('ApiProvider', () => {
   describe('with the testing backend', () => {
     let api: ApiProvider;
     let session: SessionStore;
+    let alerts: FakeSystemAlert;
     let http: HttpTestingController;
 
     beforeEach(() => {
-      ({ api, session } = setup());
+      ({ api, session, alerts } = setup());
       http = TestBed.inject(HttpTestingController);
     });
     afterEach(() => http.verify());
@@ -239,6 +249,64 @@ describe('ApiProvider', () => {
       expect(seen.values).toEqual([]);
       expect(session.read('usr_id')).toBeUndefined();
       expect(session.read('token')).toBeUndefined();
+    });
+
+    it('says "Please sign in again." once when void-token replies sign the resident out', () => {
+      session.write('token', 'old');
+      api.gettrackgriveance({ phonenumber: '9876543210' });
+      api.getjoballdataweb({ phonenumber: '9876543210' });
+      for (const path of ['gettrackgriveance', 'getjoballdataweb']) {
+        http.expectOne(base + path).flush({}, { status: 401, statusText: 'Unauthorized' });
+      }
+      expect(alerts.shown).toEqual(['Please sign in again.']);
+    });
+
+    it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void, SendFailure]>([
+      ['no network', (r) => r.error(new ProgressEvent('error')), { kind: 'unreachable' }],
+      [
+        'a 429 with a message',
+        (r) =>
+          r.flush(
+            { status: 429, message: 'Too many requests.' },
+            { status: 429, statusText: 'Too Many Requests' },
+          ),
+        { kind: 'refused', status: 429, message: 'Too many requests.' },
+      ],
+      [
+        'a 503 without a body',
+        (r) => r.flush(null, { status: 503, statusText: 'Service Unavailable' }),
+        { kind: 'refused', status: 503, message: null },
+      ],
+      ['an empty body', (r) => r.flush(null), { kind: 'unreadable' }],
+    ])('tells a caller that asks why a request failed: %s', (_, fail, failure) => {
+      const failed = vi.fn();
+      const seen = watch(api.appsignup({} as SignupRecord, { failed }));
+      fail(http.expectOne(base + 'appsignup'));
+      expect(failed).toHaveBeenCalledExactlyOnceWith(failure);
+      expect(seen).toEqual({ values: [], completed: true, errored: false });
+    });
+
+    it('sends the idempotency key and reports the upload as it goes', () => {
+      const progress: number[] = [];
+      const seen = watch(
+        api.postcallgrivencedata({} as GrievanceRecord, {
+          idempotencyKey: 'k-1',
+          uploadProgress: (p) => progress.push(p),
+        }),
+      );
+      const request = http.expectOne(base + 'postcallgrivencedata');
+      expect(request.request.headers.get('Idempotency-Key')).toBe('k-1');
+      expect(request.request.reportProgress).toBe(true);
+      request.event({ type: HttpEventType.UploadProgress, loaded: 1, total: 3 });
+      request.event({ type: HttpEventType.UploadProgress, loaded: 3, total: 3 });
+      request.flush({ status: 200, data: [{ id: 4 }] });
+      expect(progress).toEqual([33, 100]);
+      expect(seen.values).toEqual([{ status: 200, data: [{ id: 4 }] }]);
+
+      api.postcallgrivencedata({} as GrievanceRecord);
+      const plain = http.expectOne(base + 'postcallgrivencedata').request;
+      expect(plain.headers.has('Idempotency-Key')).toBe(false);
+      expect(plain.reportProgress).toBe(false);
     });
 
     it('keeps a newer sign-in when a 401 arrives for the token it replaced', () => {

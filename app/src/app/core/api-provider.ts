@@ -1,8 +1,16 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  type HttpEvent,
+  HttpEventType,
+  HttpHeaders,
+} from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { OperationMap, OperationPath, ParamsOf, ReplyOf, RequestOf } from '@nelvora/contract';
-import { AsyncSubject, type Observable, catchError, EMPTY, mergeMap, of } from 'rxjs';
+import { AsyncSubject, type Observable, catchError, EMPTY, filter, map, mergeMap, of } from 'rxjs';
+import { SYSTEM_ALERT } from '../platform/system-alert';
+import { type SendFailure, signInAgain } from './send-failure';
 import { SessionStore } from './session-store';
 import { APP_SETTINGS } from './settings';
 
@@ -14,6 +22,16 @@ type PathOf<M> = {
 /** One argument for an operation that takes a record or parameters, none for one that does not. */
 type ArgsOf<T> = [T] extends [undefined] ? [] : [T];
 
+/** What a screen may add to a request it sends on a tap. */
+export interface SendOptions {
+  /** Sent as `Idempotency-Key`, so the service answers a repeat with its first reply. */
+  idempotencyKey?: string;
+  /** Told how much of the request body has gone out, 0 to 100. */
+  uploadProgress?: (percent: number) => void;
+  /** Told why the request failed; the reply still completes without a value. */
+  failed?: (failure: SendFailure) => void;
+}
+
 /**
  * The app's only way to the office service. Every operation sends at once and returns an
  * observable that emits the parsed reply once and completes; a failed request (no network,
@@ -24,6 +42,7 @@ type ArgsOf<T> = [T] extends [undefined] ? [] : [T];
 export class ApiProvider {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionStore);
+  private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly injector = inject(Injector);
   private readonly base = inject(APP_SETTINGS).apiBase;
 
@@ -31,12 +50,12 @@ export class ApiProvider {
     return this.post('getlogindata', record);
   }
 
-  getuserloginotp(record: RequestOf<'getuserloginotp'>) {
-    return this.post('getuserloginotp', record);
+  getuserloginotp(record: RequestOf<'getuserloginotp'>, options?: SendOptions) {
+    return this.postWith('getuserloginotp', record, options);
   }
 
-  checklogindetailsdata(record: RequestOf<'getlogindetailsdata'>) {
-    return this.post('getlogindetailsdata', record);
+  checklogindetailsdata(record: RequestOf<'getlogindetailsdata'>, options?: SendOptions) {
+    return this.postWith('getlogindetailsdata', record, options);
   }
 
   /** Ends the session on the service; the caller clears the session record itself. */
@@ -57,16 +76,16 @@ export class ApiProvider {
     return this.post('getlogindetails', record);
   }
 
-  appsignup(record: RequestOf<'appsignup'>) {
-    return this.post('appsignup', record);
+  appsignup(record: RequestOf<'appsignup'>, options?: SendOptions) {
+    return this.postWith('appsignup', record, options);
   }
 
   deleteaccount(record: RequestOf<'deleteaccount'>) {
     return this.post('deleteaccount', record);
   }
 
-  postcallgrivencedata(record: RequestOf<'postcallgrivencedata'>) {
-    return this.post('postcallgrivencedata', record);
+  postcallgrivencedata(record: RequestOf<'postcallgrivencedata'>, options?: SendOptions) {
+    return this.postWith('postcallgrivencedata', record, options);
   }
 
   gettrackgriveance(record: RequestOf<'gettrackgriveance'>) {
@@ -77,8 +96,8 @@ export class ApiProvider {
     return this.get('getemployeeducationdata');
   }
 
-  JobreqData(record: RequestOf<'JobreqData'>) {
-    return this.post('JobreqData', record);
+  JobreqData(record: RequestOf<'JobreqData'>, options?: SendOptions) {
+    return this.postWith('JobreqData', record, options);
   }
 
   getjoballdataweb(record: RequestOf<'getjoballdataweb'>) {
@@ -157,20 +176,52 @@ export class ApiProvider {
     return this.send<ReplyOf<P>>('POST', path, record[0] ?? null);
   }
 
-  private send<T>(method: 'GET' | 'POST', path: string, body: unknown): Observable<T> {
+  /** A POST sent on a tap, which may carry a key, watch its upload or hear of its failure. */
+  private postWith<P extends PathOf<'POST'>>(
+    path: P,
+    record: RequestOf<P>,
+    options: SendOptions | undefined,
+  ) {
+    return this.send<ReplyOf<P>>('POST', path, record, options);
+  }
+
+  private send<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    options: SendOptions = {},
+  ): Observable<T> {
     const token = this.session.read('token');
-    const headers = token ? new HttpHeaders({ Authorization: `Bearer ${token}` }) : undefined;
+    let headers = new HttpHeaders();
+    if (token) headers = headers.set('Authorization', `Bearer ${token}`);
+    if (options.idempotencyKey) headers = headers.set('Idempotency-Key', options.idempotencyKey);
     const reply = new AsyncSubject<T>();
     this.http
-      .request<T | null>(method, this.base + path, { body, headers, responseType: 'json' })
+      .request<T | null>(method, this.base + path, {
+        body,
+        headers,
+        responseType: 'json',
+        observe: 'events',
+        reportProgress: options.uploadProgress !== undefined,
+      })
       .pipe(
+        filter((event) => {
+          if (event.type === HttpEventType.UploadProgress && event.total) {
+            options.uploadProgress?.(Math.min(100, Math.round((100 * event.loaded) / event.total)));
+          }
+          return event.type === HttpEventType.Response;
+        }),
+        map((event) => (event as HttpEvent<T | null> & { body: T | null }).body),
         // An empty body parses to null; no screen can read a record from it.
-        mergeMap((parsed) =>
-          parsed === null ? this.fail<T>(method, path, 'empty reply') : of(parsed),
-        ),
+        mergeMap((parsed) => {
+          if (parsed !== null) return of(parsed);
+          options.failed?.({ kind: 'unreadable' });
+          return this.fail<T>(method, path, 'empty reply');
+        }),
         catchError((error: unknown) => {
           if (token && error instanceof HttpErrorResponse && error.status === 401)
             this.dropVoidToken(token);
+          options.failed?.(failureOf(error));
           return this.fail<T>(method, path, describeFailure(error));
         }),
       )
@@ -180,14 +231,31 @@ export class ApiProvider {
 
   /** A 401 to a request that carried the token means the token is void: the resident is signed out. */
   private dropVoidToken(sent: string): void {
-    // A newer sign-in may have replaced the token meanwhile; that one stays.
-    if (this.session.read('token') === sent) this.session.clear();
+    // A newer sign-in may have replaced the token meanwhile; that one stays. Only the request
+    // that signs him out says so, however many fail alike.
+    if (this.session.read('token') !== sent) return;
+    this.session.clear();
+    void this.systemAlert.show(signInAgain);
   }
 
   private fail<T>(method: string, path: string, reason: string): Observable<T> {
     console.debug(`api ${method} ${path} failed: ${reason}`);
     return EMPTY;
   }
+}
+
+function failureOf(error: unknown): SendFailure {
+  if (!(error instanceof HttpErrorResponse)) return { kind: 'unreadable' };
+  if (error.status === 0) return { kind: 'unreachable' };
+  if (error.status >= 200 && error.status < 300) return { kind: 'unreadable' };
+  const body: unknown = error.error;
+  const message =
+    typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : null;
+  return {
+    kind: 'refused',
+    status: error.status,
+    message: typeof message === 'string' && message.trim() !== '' ? message : null,
+  };
 }
 
 function describeFailure(error: unknown): string {

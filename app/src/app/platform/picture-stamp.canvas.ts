@@ -26,6 +26,11 @@ class CanvasSurface implements DrawingSurface {
     this.context.fillText(text, x, y);
   }
 
+  measureText(text: string, font: string): number {
+    this.context.font = font;
+    return this.context.measureText(text).width;
+  }
+
   toJpegDataUrl(): string {
     return this.canvas.toDataURL('image/jpeg');
   }

@@ -14,6 +14,8 @@ export interface DrawingSurface {
   drawPicture(picture: DecodedPicture, x: number, y: number): void;
   /** One line of text, no wrapping; y is the alphabetic baseline. */
   drawText(text: string, x: number, y: number, style: { font: string; fill: string }): void;
+  /** How wide the text would be drawn in the font, in pixels. */
+  measureText(text: string, font: string): number;
   /** The pixels as a JPEG data URL, at the surface's default quality. */
   toJpegDataUrl(): string;
 }

@@ -13,6 +13,8 @@ export interface AccountTable {
   area: string;
   ward_id: string;
   created_at: string;
+  /** 1 for the account the review settings made; those settings never touch any other. */
+  review: Generated<number>;
 }
 export type Account = Selectable<AccountTable>;
 export type NewAccount = Insertable<AccountTable>;

@@ -3,6 +3,7 @@ import { Refusal } from '../../errors.js';
 import { bearerToken } from '../../auth/tokens.js';
 import { IdempotencyKeys, idempotencyKey } from '../idempotency-keys.js';
 import { type ResidentHandlers } from '../index.js';
+import { removeAccount } from './account-removal.js';
 import { AccountsRepository } from './accounts-repository.js';
 import { loginDetails } from './login-details.js';
 import { signupProblem } from './signup-check.js';
@@ -63,14 +64,7 @@ export default function accountsRoutes(app: FastifyInstance) {
     deleteaccount: async (req) => {
       const account = req.account!;
       if (req.body.usr_id !== account.phone) throw new Refusal(403, 'usr_id is not your account.');
-      const files = await accounts.remove(account.id, account.phone);
-      for (const key of files) {
-        await app.files
-          .remove(key)
-          .catch((err: unknown) =>
-            req.log.warn({ err }, 'A file of a deleted account stays behind'),
-          );
-      }
+      await removeAccount(app, account, req.log);
       return { status: 200 };
     },
   } satisfies Partial<ResidentHandlers>;

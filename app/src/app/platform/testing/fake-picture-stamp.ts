@@ -13,6 +13,10 @@ export class FakeDrawingSurface implements DrawingSurface {
   drawText(text: string, x: number, y: number, style: { font: string; fill: string }): void {
     this.steps.push(`text ${JSON.stringify(text)} at ${x},${y} in ${style.font} ${style.fill}`);
   }
+  /** Every character is half the font size wide, so a test can count where a line breaks. */
+  measureText(text: string, font: string): number {
+    return (text.length * parseFloat(font)) / 2;
+  }
   toJpegDataUrl(): string {
     return `data:image/jpeg;base64,${btoa(this.steps.join('\n'))}`;
   }

@@ -109,17 +109,38 @@ describe('LoginPage', () => {
     expect(field('One Time Password')).toBeNull();
   });
 
-  it('stays on the number step without a word when no code is issued', async () => {
-    const { type, tap, settle, field } = await mount();
-    await type('Mobile Number', '9876543210');
-    await tap('Login');
-    http.expectOne(api('getlogindata')).flush({ status: 200, data: [{ i: 1 }] });
-    await settle();
-    http.expectOne(api('getuserloginotp')).flush({ status: 429, message: 'Try later' });
-    await settle();
-    expect(field('One Time Password')).toBeNull();
-    expect(TestBed.inject(FakeSystemAlert).shown).toEqual([]);
-  });
+  it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void, string[]]>([
+    [
+      'a 429 in the envelope',
+      (r) => r.flush({ status: 429, message: 'Too many codes for this number.' }),
+      ['Too many codes for this number.'],
+    ],
+    [
+      'an HTTP 503',
+      (r) =>
+        r.flush(
+          { status: 503, message: 'Codes cannot be sent now.' },
+          { status: 503, statusText: 'Service Unavailable' },
+        ),
+      ['Codes cannot be sent now.'],
+    ],
+    ['another refusal', (r) => r.flush({ status: 400, message: 'usr_ph_nm is bad' }), []],
+    ['no connection', (r) => r.error(new ProgressEvent('error')), []],
+  ])(
+    'stays on the number step when no code is issued, telling only a limit: %s',
+    async (_, answer, said) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const { type, tap, settle, field } = await mount();
+      await type('Mobile Number', '9876543210');
+      await tap('Login');
+      http.expectOne(api('getlogindata')).flush({ status: 200, data: [{ i: 1 }] });
+      await settle();
+      answer(http.expectOne(api('getuserloginotp')));
+      await settle();
+      expect(field('One Time Password')).toBeNull();
+      expect(TestBed.inject(FakeSystemAlert).shown).toEqual(said);
+    },
+  );
 
   it('shows the code step with the number and counts down from 60 to 0', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -11,6 +11,7 @@ import { call, lockClosed } from 'ionicons/icons';
 import { type Subscription, interval, take } from 'rxjs';
 import { ApiProvider } from '../../../core/api-provider';
 import { Navigation } from '../../../core/navigation';
+import { refusalMessage } from '../../../core/send-failure';
 import { SessionStore } from '../../../core/session-store';
 import { capturePosition } from '../../../core/session-store-position';
 import { POSITION } from '../../../platform/position';
@@ -84,7 +85,10 @@ export class LoginPage implements OnInit {
 
   protected signIn(): void {
     this.api
-      .checklogindetailsdata({ phonenumber: this.requestedNumber, otp: this.code() })
+      .checklogindetailsdata(
+        { phonenumber: this.requestedNumber, otp: this.code() },
+        { failed: (failure) => this.tellRefusal(failure) },
+      )
       .subscribe((reply) => {
         const outcome = signInOutcome(reply);
         if (outcome.kind === 'refused') void this.systemAlert.show(outcome.message);
@@ -105,13 +109,24 @@ export class LoginPage implements OnInit {
         await this.systemAlert.show(loginMessages.noAccount);
         return;
       case 'request-code':
-        this.api.getuserloginotp(codeRequestFor(number, reply)).subscribe((issued) => {
-          if (codeIssued(issued)) this.showCodeStep(number);
-        });
+        this.api
+          .getuserloginotp(codeRequestFor(number, reply), {
+            failed: (failure) => this.tellRefusal(failure),
+          })
+          .subscribe((issued) => {
+            if (codeIssued(issued)) this.showCodeStep(number);
+            else this.tellRefusal(issued);
+          });
         return;
       case 'ignore':
         return;
     }
+  }
+
+  /** A refusal for limits or load says when to try again; any other stays silent. */
+  private tellRefusal(reply: unknown): void {
+    const message = refusalMessage(reply);
+    if (message) void this.systemAlert.show(message);
   }
 
   private async flashLoading(): Promise<void> {

@@ -89,6 +89,15 @@ describe('signInOutcome', () => {
       { status: 429, data: [] },
       { kind: 'refused', message: loginMessages.checkDetails },
     ],
+    [
+      'a locked number, with the service’s message',
+      {
+        status: 429,
+        data: [],
+        message: 'This number is locked for 24 hours.',
+      },
+      { kind: 'refused', message: 'This number is locked for 24 hours.' },
+    ],
     ['success without its record', { status: 200, data: [] }, { kind: 'ignore' }],
   ])('%s', (_name, reply, outcome) => {
     expect(signInOutcome(reply)).toEqual(outcome);

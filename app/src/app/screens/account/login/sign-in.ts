@@ -1,4 +1,3 @@
-import { listOf } from '../../../core/reply-list';
 import type {
   CountRecord,
   LoginDetailsRecord,
@@ -6,6 +5,8 @@ import type {
   OtpRequest,
   SignInReply,
 } from '@nelvora/contract';
+import { listOf } from '../../../core/reply-list';
+import { refusalMessage } from '../../../core/send-failure';
 
 export const loginMessages = {
   noAccount: 'No Account found.. Please Signup to login !',
@@ -99,5 +100,5 @@ export function signInOutcome(reply: Partial<SignInReply> | null | undefined): S
       : { kind: 'ignore' };
   }
   if (hasStatus(reply, 401)) return { kind: 'refused', message: loginMessages.badCode };
-  return { kind: 'refused', message: loginMessages.checkDetails };
+  return { kind: 'refused', message: refusalMessage(reply) ?? loginMessages.checkDetails };
 }

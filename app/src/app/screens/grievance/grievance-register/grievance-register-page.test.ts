@@ -201,11 +201,14 @@ describe('GrievanceregisterPage', () => {
     expect(screen.control('Location').value).toBe('First Road, Ward 12');
 
     await screen.sheetButton('Camera');
-    const stamps = TestBed.inject(FakePictureStamp).surfaces.map((s) => s.steps.at(-1));
-    expect(stamps).toEqual([
-      'text "Area : " at 10,60 in 50px Arial white',
-      'text "Area : First Road, Ward 12" at 10,60 in 50px Arial white',
-    ]);
+    // Each stamp's lines, joined: a long one wraps.
+    const stamps = TestBed.inject(FakePictureStamp).surfaces.map((s) =>
+      s.steps
+        .filter((step) => step.startsWith('text '))
+        .map((step) => /^text "(.*)" at/.exec(step)![1])
+        .join(' '),
+    );
+    expect(stamps).toEqual(['Area : ', 'Area : First Road, Ward 12']);
     expect(screen.element.querySelectorAll('.thumbnail')).toHaveLength(1);
     await screen.tap('.delete');
     expect(screen.element.querySelectorAll('.thumbnail')).toHaveLength(0);
