@@ -1,6 +1,6 @@
 // Runs the checks (typecheck, lint, format) and every suite (lint rules, app and office unit
-// tests, server tests, browser tests), and ends with one plain "N passed, N failed" line over all
-// of them.
+// tests, server tests, the native projects and the phone build, browser tests), and ends with
+// one plain "N passed, N failed" line over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,9 +53,9 @@ function suite(name, cmd, args, outFile, read, extraEnv = {}) {
 }
 
 // A check has no test count of its own: it is one passed or one failed.
-function check(name, cmd, args) {
+function check(name, cmd, args, extraEnv = {}) {
   console.log(`\n=== ${name} ===`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
   const ok = r.status === 0;
   if (ok) totals.passed += 1;
   else {
@@ -148,6 +148,29 @@ if (want('server')) {
     out,
     readVitestJson,
   );
+}
+
+if (want('phone')) {
+  const out = path.join(work, 'phone.tap');
+  suite(
+    'phone project tests',
+    'node',
+    [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${out}`,
+      'scripts/phone/native-projects.test.mjs',
+      'scripts/phone/build-phone.test.mjs',
+    ],
+    out,
+    readNodeTap,
+  );
+  // A stand-in address: the build only has to go through, never to reach it.
+  check('phone build and cap sync', 'npm', ['run', 'build:phone', '-w', 'app'], {
+    NELVORA_API_BASE: process.env.NELVORA_API_BASE || 'https://nelvora.invalid:9724/mainnodeapp/',
+  });
 }
 
 if (want('e2e')) {
