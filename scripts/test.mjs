@@ -79,7 +79,7 @@ if (want('lint-rules')) {
     'node',
     [
       '--test',
-      '--test-reporter=spec',
+      '--test-reporter=tap',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${out}`,

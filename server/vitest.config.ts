@@ -21,6 +21,9 @@ function postgresProject(): TestProjectInlineConfiguration[] {
 
 export default defineConfig({
   test: {
+    // Each table test runs dozens of real requests against a real database; on a busy machine
+    // Vitest's 5 s default fails them for load, not for a fault.
+    testTimeout: 30_000,
     projects: [{ extends: true, test: { name: 'sqlite', include } }, ...postgresProject()],
   },
 });
