@@ -103,7 +103,7 @@ export class Shell {
   /** A tablet held upright gets the navigation as a drawer, so the tables keep their width. */
   protected readonly narrow = toSignal(
     inject(BreakpointObserver)
-      .observe('(max-width: 899px)')
+      .observe('(max-width: 1099px)')
       .pipe(map((state) => state.matches)),
     { initialValue: false },
   );
