@@ -19,12 +19,16 @@ import { camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash } fr
 import { ApiProvider } from '../../../core/api-provider';
 import { createFormModel } from '../../../core/form-model';
 import { Navigation } from '../../../core/navigation';
+import { PermissionNotice } from '../../../core/permission-notice/permission-notice';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
+import { capturePosition } from '../../../core/session-store-position';
 import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
 import { WardAreaFields } from '../../../core/ward-area-fields/ward-area-fields';
 import { CAMERA } from '../../../platform/camera';
+import { type DeviceFeature, PERMISSIONS } from '../../../platform/permissions';
 import { PICTURE_STAMP } from '../../../platform/picture-stamp';
+import { POSITION } from '../../../platform/position';
 import { REVERSE_GEOCODER } from '../../../platform/reverse-geocoder';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
 import { VOICE_RECORDER } from '../../../platform/voice-recorder';
@@ -63,6 +67,7 @@ addIcons({ camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash })
     IonRow,
     IonCol,
     WardAreaFields,
+    PermissionNotice,
   ],
   templateUrl: './grievance-register-page.html',
   styleUrl: './grievance-register-page.scss',
@@ -76,19 +81,23 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   private readonly pictureStamp = inject(PICTURE_STAMP);
   private readonly geocoder = inject(REVERSE_GEOCODER);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly permissions = inject(PERMISSIONS);
+  private readonly position = inject(POSITION);
 
   protected readonly genders = ['Male', 'Female', 'Others'];
   protected readonly form = createFormModel(emptyGrievanceForm);
   protected readonly choice = createWardAreaChoice('grievance');
   protected readonly imagedata = signal<AttachmentEntry[]>([]);
   protected readonly voice = new VoiceNote(inject(VOICE_RECORDER));
+  /** The feature last refused, explained beside its control. */
+  protected readonly refused = signal<DeviceFeature | undefined>(undefined);
   /** The last address found; what a camera photo is stamped with. */
   private area_address: string | undefined;
 
   ngOnInit(): void {
     this.form.reset(prefilledForm(this.resident()));
     loadWardAreaLists(this.api, this.choice);
-    this.getaddress();
+    void this.locate(false);
     this.voice.resetProgress();
   }
 
@@ -107,6 +116,15 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
       this.area_address = address;
       this.form.patch({ location: address });
     });
+  }
+
+  /** The location icon: asks again after a refusal, and finds the position if none is stored. */
+  protected findAddress(): void {
+    void this.locate(true);
+  }
+
+  protected async startRecording(): Promise<void> {
+    if (await this.allowed('microphone')) this.voice.startRecording();
   }
 
   protected async loadImageActionSheet(): Promise<void> {
@@ -161,12 +179,47 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
     };
   }
 
+  /**
+   * The address lookup once the position may be used. The resident is asked here, where the
+   * position is used; a refusal leaves the Location field to be typed.
+   */
+  private async locate(tapped: boolean): Promise<void> {
+    const state = await this.permissions.state('location');
+    const ask = state === 'prompt' || (state === 'denied' && tapped);
+    const answer = ask ? await this.permissions.request('location') : state;
+    if (answer !== 'granted') {
+      this.refused.set('location');
+      return;
+    }
+    this.clearRefusal('location');
+    if (ask || (tapped && !this.session.read('latitude'))) {
+      await capturePosition(this.position, this.session);
+    }
+    this.getaddress();
+  }
+
+  /** Whether the feature may be used, asking first; a refusal is explained on the screen. */
+  private async allowed(feature: DeviceFeature): Promise<boolean> {
+    const granted =
+      (await this.permissions.state(feature)) === 'granted' ||
+      (await this.permissions.request(feature)) === 'granted';
+    if (granted) this.clearRefusal(feature);
+    else this.refused.set(feature);
+    return granted;
+  }
+
+  private clearRefusal(feature: DeviceFeature): void {
+    if (this.refused() === feature) this.refused.set(undefined);
+  }
+
   private async pickFromLibrary(): Promise<void> {
+    if (!(await this.allowed('photos'))) return;
     const picture = await this.camera.takePicture('library');
     if (picture) this.imagedata.set([pictureEntry(jpegDataUrl(picture))]);
   }
 
   private async takePhoto(): Promise<void> {
+    if (!(await this.allowed('camera'))) return;
     const photo = await this.camera.takePicture('camera');
     if (photo) await this.drawImageWithCoordinates(jpegDataUrl(photo));
   }
