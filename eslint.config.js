@@ -78,6 +78,9 @@ export default tseslint.config(
       'data/**',
       'e2e/artifacts/**',
       '**/test-results/**',
+      // The native projects hold copies of the built app.
+      'app/android/**',
+      'app/ios/**',
     ],
   },
   {

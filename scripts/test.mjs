@@ -1,17 +1,19 @@
 // Runs the checks (typecheck, lint, format) and every suite (lint rules, app and office unit
-// tests, server tests, browser tests), and ends with one plain "N passed, N failed" line over all
-// of them.
+// tests, server tests, the native projects and the phone build, browser tests), and ends with
+// one plain "N passed, N failed" line over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp, ensureInstalled, root } from './ensure-install.mjs';
+import { prepareNode24 } from './node24.mjs';
 
 ensureInstalled();
 
 const work = mkdtempSync(path.join(tmpdir(), 'nelvora-test-'));
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 const totals = { passed: 0, failed: 0 };
+const began = Date.now();
 const problems = [];
 
 function readVitestJson(file) {
@@ -32,9 +34,9 @@ function readNodeTap(file) {
   return { passed: count('pass'), failed: count('fail') };
 }
 
-function suite(name, cmd, args, outFile, read, extraEnv = {}) {
+function suite(name, cmd, args, outFile, read, extraEnv = {}, cwd = root) {
   console.log(`\n=== ${name} ===`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...env, ...extraEnv } });
   let counts = { passed: 0, failed: 0 };
   if (existsSync(outFile)) {
     try {
@@ -53,9 +55,9 @@ function suite(name, cmd, args, outFile, read, extraEnv = {}) {
 }
 
 // A check has no test count of its own: it is one passed or one failed.
-function check(name, cmd, args) {
+function check(name, cmd, args, extraEnv = {}) {
   console.log(`\n=== ${name} ===`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
   const ok = r.status === 0;
   if (ok) totals.passed += 1;
   else {
@@ -65,8 +67,11 @@ function check(name, cmd, args) {
   console.log(`${name}: ${ok ? 'passed' : 'failed'}`);
 }
 
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const only = args.filter((a) => !a.startsWith('--'));
 const want = (s) => only.length === 0 || only.includes(s);
+// The Node 24 leg takes a few minutes more, so it runs when named or asked for (as CI does).
+const wantNode24 = only.includes('node24') || args.includes('--node24');
 
 if (want('typecheck')) check('typecheck', 'npm', ['run', 'typecheck']);
 if (want('lint')) check('lint', 'npm', ['run', 'lint']);
@@ -79,7 +84,7 @@ if (want('lint-rules')) {
     'node',
     [
       '--test',
-      '--test-reporter=spec',
+      '--test-reporter=tap',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${out}`,
@@ -130,28 +135,49 @@ if (want('office')) {
   );
 }
 
+const serverArgs = (out) => [
+  'run',
+  'test',
+  '-w',
+  'server',
+  '--',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}`,
+];
+
 if (want('server')) {
   const out = path.join(work, 'server.json');
-  suite(
-    'server tests',
-    'npm',
-    [
-      'run',
-      'test',
-      '-w',
-      'server',
-      '--',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${out}`,
-    ],
-    out,
-    readVitestJson,
-  );
+  suite('server tests', 'npm', serverArgs(out), out, readVitestJson);
 }
 
+if (want('phone')) {
+  const out = path.join(work, 'phone.tap');
+  suite(
+    'phone project tests',
+    'node',
+    [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${out}`,
+      'scripts/phone/native-projects.test.mjs',
+      'scripts/phone/build-phone.test.mjs',
+    ],
+    out,
+    readNodeTap,
+  );
+  // A stand-in address: the build only has to go through, never to reach it.
+  check('phone build and cap sync', 'npm', ['run', 'build:phone', '-w', 'app'], {
+    NELVORA_API_BASE: process.env.NELVORA_API_BASE || 'https://nelvora.invalid:9724/mainnodeapp/',
+  });
+}
+
+let appBuilt = false;
 if (want('e2e')) {
   buildApp();
+  appBuilt = true;
   const out = path.join(work, 'e2e.json');
   suite(
     'browser tests',
@@ -163,7 +189,46 @@ if (want('e2e')) {
   );
 }
 
+if (wantNode24) {
+  console.log('\n=== Node 24: install and build for it ===');
+  if (!appBuilt) buildApp();
+  let leg;
+  try {
+    leg = prepareNode24();
+  } catch (error) {
+    totals.failed += 1;
+    problems.push(`Node 24 leg: could not be prepared (${error.message.split('\n')[0]})`);
+  }
+  if (leg) {
+    console.log(`Node 24 leg on ${leg.version} in ${leg.tree}`);
+    const server = path.join(work, 'server-node24.json');
+    suite(
+      'server tests (Node 24)',
+      'npm',
+      serverArgs(server),
+      server,
+      readVitestJson,
+      { PATH: leg.PATH },
+      leg.tree,
+    );
+    // One browser test that files a grievance with its uploads, through the real service.
+    const browser = path.join(work, 'e2e-node24.json');
+    suite(
+      'browser test (Node 24)',
+      'npm',
+      ['run', 'test', '-w', 'e2e', '--', 'tests/grievance.test.ts', '--reporter=list,json'],
+      browser,
+      readPlaywrightJson,
+      { PATH: leg.PATH, PLAYWRIGHT_JSON_OUTPUT_NAME: browser },
+      leg.tree,
+    );
+    leg.cleanup();
+  }
+}
+
 rmSync(work, { recursive: true, force: true });
+const minutes = (Date.now() - began) / 60_000;
+console.log(`\nTook ${minutes.toFixed(1)} min`);
 if (problems.length) console.log(`\nProblems:\n  ${problems.join('\n  ')}`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed > 0 ? 1 : 0);

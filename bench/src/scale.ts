@@ -4,7 +4,6 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import SqliteDatabase from 'better-sqlite3';
 import { type FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../../server/src/app.js';
@@ -12,6 +11,7 @@ import { migrate, openStorage, type Storage } from '../../server/src/db/database
 import { hashPassword } from '../../server/src/office/passwords.js';
 import { StaffRepository } from '../../server/src/office/staff/staff-repository.js';
 import { loadSettings } from '../../server/src/settings.js';
+import { SqliteDatabase } from '../../server/src/db/sqlite.js';
 import { load } from './autocannon.js';
 import { findPostgresBin, startCluster } from './postgres.js';
 
@@ -62,7 +62,7 @@ let recording = false;
 
 // eslint-disable-next-line @typescript-eslint/unbound-method -- called with its own this below
 const prepare = SqliteDatabase.prototype.prepare;
-SqliteDatabase.prototype.prepare = function (this: SqliteDatabase.Database, source: string) {
+SqliteDatabase.prototype.prepare = function (this: SqliteDatabase, source: string) {
   if (recording) recorded.push({ sql: source, values: [] });
   return prepare.call(this, source);
 } as typeof prepare;

@@ -1,12 +1,11 @@
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { artifactsDir } from '../support/artifacts';
 import { chromiumArgs, findChromium } from '../support/chromium';
 import { expect, settle, test, topScreen } from '../support/fixtures';
 import { choose, field } from '../support/forms';
-import { repoRoot } from '../support/service';
+import { SqliteDatabase } from '../support/service';
 import { collectSystemAlerts, signIn } from '../support/sign-in';
 
 const position = { latitude: 17.385044, longitude: 78.486671 };
@@ -35,11 +34,7 @@ interface StoredGrievance {
 }
 
 function openDatabase(dataDir: string) {
-  const Database = createRequire(path.join(repoRoot, 'server', 'package.json'))('better-sqlite3');
-  return new Database(path.join(dataDir, 'nelvora.sqlite')) as {
-    prepare(sql: string): { all(...args: unknown[]): unknown[]; run(...args: unknown[]): unknown };
-    close(): void;
-  };
+  return new SqliteDatabase(path.join(dataDir, 'nelvora.sqlite'));
 }
 
 const startsWith = (bytes: Buffer, magic: number[]) => magic.every((byte, i) => bytes[i] === byte);
@@ -148,8 +143,8 @@ test('a resident files a grievance with a camera photo and a voice note and foll
   const db = openDatabase(service.dataDir);
   try {
     const rows = db
-      .prepare('select id, image_key, voice_key from grievances')
-      .all() as StoredGrievance[];
+      .prepare('select id, image_key, voice_key from grievances where numb = ?')
+      .all('9876543210') as StoredGrievance[];
     expect(rows).toHaveLength(1);
     const files = path.join(service.dataDir, 'files');
     const photo = readFileSync(path.join(files, rows[0]!.image_key!));

@@ -35,13 +35,7 @@ it.each([
   ['PUT', 'staff/1', { role: 'owner' }, 'body.role'],
   ['POST', 'staff', { username: 'x y', name: 'X', role: 'viewer', wards: [] }, 'body.username'],
 ])('%s %s', async (method, path, body, field) => {
-  const reply = await office(
-    t,
-    admin,
-    method as 'GET',
-    path.replace('G26-12', ref.slice(0, 5)),
-    body,
-  );
+  const reply = await office(t, admin, method, path.replace('G26-12', ref.slice(0, 5)), body);
   expect(reply.statusCode).toBe(400);
   expect(reply.json().message).toMatch(new RegExp(`^${field.replace('.', '\\.')}\\b`));
 });

@@ -18,13 +18,19 @@ import { addIcons } from 'ionicons';
 import { camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash } from 'ionicons/icons';
 import { ApiProvider } from '../../../core/api-provider';
 import { createFormModel } from '../../../core/form-model';
+import { FormSubmission } from '../../../core/form-submission';
 import { Navigation } from '../../../core/navigation';
+import { PermissionNotice } from '../../../core/permission-notice/permission-notice';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
+import { capturePosition } from '../../../core/session-store-position';
+import { SubmitProgress } from '../../../core/submit-progress/submit-progress';
 import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
 import { WardAreaFields } from '../../../core/ward-area-fields/ward-area-fields';
 import { CAMERA } from '../../../platform/camera';
+import { type DeviceFeature, PERMISSIONS } from '../../../platform/permissions';
 import { PICTURE_STAMP } from '../../../platform/picture-stamp';
+import { POSITION } from '../../../platform/position';
 import { REVERSE_GEOCODER } from '../../../platform/reverse-geocoder';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
 import { VOICE_RECORDER } from '../../../platform/voice-recorder';
@@ -63,6 +69,8 @@ addIcons({ camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash })
     IonRow,
     IonCol,
     WardAreaFields,
+    PermissionNotice,
+    SubmitProgress,
   ],
   templateUrl: './grievance-register-page.html',
   styleUrl: './grievance-register-page.scss',
@@ -76,19 +84,24 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   private readonly pictureStamp = inject(PICTURE_STAMP);
   private readonly geocoder = inject(REVERSE_GEOCODER);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly permissions = inject(PERMISSIONS);
+  private readonly position = inject(POSITION);
 
   protected readonly genders = ['Male', 'Female', 'Others'];
   protected readonly form = createFormModel(emptyGrievanceForm);
   protected readonly choice = createWardAreaChoice('grievance');
   protected readonly imagedata = signal<AttachmentEntry[]>([]);
   protected readonly voice = new VoiceNote(inject(VOICE_RECORDER));
-  /** The last address found; what a camera photo is stamped with. */
-  private area_address: string | undefined;
+  /** The feature last refused, explained beside its control. */
+  protected readonly refused = signal<DeviceFeature | undefined>(undefined);
+  protected readonly submission = new FormSubmission(this.systemAlert);
+  /** What the empty Location field says: after a failed lookup, to type it instead. */
+  protected readonly locationHint = signal('');
 
   ngOnInit(): void {
     this.form.reset(prefilledForm(this.resident()));
     loadWardAreaLists(this.api, this.choice);
-    this.getaddress();
+    void this.locate(false);
     this.voice.resetProgress();
   }
 
@@ -101,12 +114,23 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
     const latitude = this.session.read('latitude');
     const longitude = this.session.read('longitude');
     // Without a stored position a lookup could only fail.
-    if (!latitude || !longitude) return;
+    if (!latitude || !longitude) {
+      this.locationHint.set(grievanceMessages.addressNotFound);
+      return;
+    }
     void this.geocoder.addressOf(latitude, longitude).then((address) => {
-      if (!address) return;
-      this.area_address = address;
-      this.form.patch({ location: address });
+      this.locationHint.set(address ? '' : grievanceMessages.addressNotFound);
+      if (address) this.form.patch({ location: address });
     });
+  }
+
+  /** The location icon: asks again after a refusal, and finds the position if none is stored. */
+  protected findAddress(): void {
+    void this.locate(true);
+  }
+
+  protected async startRecording(): Promise<void> {
+    if (await this.allowed('microphone')) this.voice.startRecording();
   }
 
   protected async loadImageActionSheet(): Promise<void> {
@@ -125,9 +149,13 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
     await sheet.present();
   }
 
-  /** Stamps a camera photo with the address known when it arrived, and keeps it as the picture. */
+  /**
+   * Stamps a camera photo with the Location field as it stands when the photo arrives, looked up
+   * or typed, and keeps it as the picture.
+   */
   protected async drawImageWithCoordinates(photo: string): Promise<void> {
-    const stamped = await stampArea(this.pictureStamp, photo, this.area_address);
+    const location = this.form.value().location.trim();
+    const stamped = await stampArea(this.pictureStamp, photo, location || undefined);
     if (stamped) this.imagedata.set([pictureEntry(stamped)]);
   }
 
@@ -148,9 +176,14 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
       this.imagedata(),
       this.voice.voicedata(),
     );
-    this.api.postcallgrivencedata(record).subscribe((reply) => {
-      if (grievanceTaken(reply)) void this.finishSubmission();
-    });
+    this.submission.send(
+      (options) => this.api.postcallgrivencedata(record, options),
+      (reply) => {
+        const taken = grievanceTaken(reply);
+        if (taken) void this.finishSubmission();
+        return taken;
+      },
+    );
   }
 
   private resident(): GrievanceResident {
@@ -161,12 +194,47 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
     };
   }
 
+  /**
+   * The address lookup once the position may be used. The resident is asked here, where the
+   * position is used; a refusal leaves the Location field to be typed.
+   */
+  private async locate(tapped: boolean): Promise<void> {
+    const state = await this.permissions.state('location');
+    const ask = state === 'prompt' || (state === 'denied' && tapped);
+    const answer = ask ? await this.permissions.request('location') : state;
+    if (answer !== 'granted') {
+      this.refused.set('location');
+      return;
+    }
+    this.clearRefusal('location');
+    if (ask || (tapped && !this.session.read('latitude'))) {
+      await capturePosition(this.position, this.session);
+    }
+    this.getaddress();
+  }
+
+  /** Whether the feature may be used, asking first; a refusal is explained on the screen. */
+  private async allowed(feature: DeviceFeature): Promise<boolean> {
+    const granted =
+      (await this.permissions.state(feature)) === 'granted' ||
+      (await this.permissions.request(feature)) === 'granted';
+    if (granted) this.clearRefusal(feature);
+    else this.refused.set(feature);
+    return granted;
+  }
+
+  private clearRefusal(feature: DeviceFeature): void {
+    if (this.refused() === feature) this.refused.set(undefined);
+  }
+
   private async pickFromLibrary(): Promise<void> {
+    if (!(await this.allowed('photos'))) return;
     const picture = await this.camera.takePicture('library');
     if (picture) this.imagedata.set([pictureEntry(jpegDataUrl(picture))]);
   }
 
   private async takePhoto(): Promise<void> {
+    if (!(await this.allowed('camera'))) return;
     const photo = await this.camera.takePicture('camera');
     if (photo) await this.drawImageWithCoordinates(jpegDataUrl(photo));
   }
