@@ -10,7 +10,7 @@ import type { SessionReply, StaffRole } from '@nelvora/contract';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { type Routes, provideRouter } from '@angular/router';
 import { officeInterceptor } from '../core/csrf';
-import { Session } from '../core/session';
+import { Session, sessionEndInterceptor } from '../core/session';
 
 /** A test bed whose session belongs to a staff member of `role`, with the service faked. */
 export async function signedIn(
@@ -22,7 +22,7 @@ export async function signedIn(
     providers: [
       provideZonelessChangeDetection(),
       provideRouter(routes),
-      provideHttpClient(withInterceptors([officeInterceptor])),
+      provideHttpClient(withInterceptors([officeInterceptor, sessionEndInterceptor])),
       provideHttpClientTesting(),
       // Dialogs report closing at the end of their animation, which jsdom never plays.
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
