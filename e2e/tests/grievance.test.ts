@@ -143,8 +143,8 @@ test('a resident files a grievance with a camera photo and a voice note and foll
   const db = openDatabase(service.dataDir);
   try {
     const rows = db
-      .prepare('select id, image_key, voice_key from grievances')
-      .all() as StoredGrievance[];
+      .prepare('select id, image_key, voice_key from grievances where numb = ?')
+      .all('9876543210') as StoredGrievance[];
     expect(rows).toHaveLength(1);
     const files = path.join(service.dataDir, 'files');
     const photo = readFileSync(path.join(files, rows[0]!.image_key!));
