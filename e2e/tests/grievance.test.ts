@@ -9,6 +9,7 @@ import { choose, field } from '../support/forms';
 import { repoRoot } from '../support/service';
 import { collectSystemAlerts, signIn } from '../support/sign-in';
 
+const resident = '9876543210';
 const position = { latitude: 17.385044, longitude: 78.486671 };
 const address = '14, Temple Street, Tirunel, Nelvora, 524001, India';
 
@@ -62,7 +63,7 @@ test('a resident files a grievance with a camera photo and a voice note and foll
     return route.fulfill({ json: { place_id: 1, display_name: address } });
   });
   const alerts = collectSystemAlerts(page);
-  await signIn(page, service, '9876543210', { firstName: 'Ravi', lastName: 'Kumar' });
+  await signIn(page, service, resident, { firstName: 'Ravi', lastName: 'Kumar' });
 
   await topScreen(page).getByRole('button', { name: 'Grievance' }).click();
   await settle(page);
@@ -133,7 +134,7 @@ test('a resident files a grievance with a camera photo and a voice note and foll
     'location',
   ]);
   expect(record).toMatchObject({
-    numb: '9876543210',
+    numb: resident,
     p_ward: 'Ward 5',
     p_ward_d: '5',
     ward_area: 'Temple Street',
@@ -147,9 +148,10 @@ test('a resident files a grievance with a camera photo and a voice note and foll
   // The service keeps both files, each what it claims to be.
   const db = openDatabase(service.dataDir);
   try {
+    // The demo content has grievances of its own; this resident's is the one filed here.
     const rows = db
-      .prepare('select id, image_key, voice_key from grievances')
-      .all() as StoredGrievance[];
+      .prepare('select id, image_key, voice_key from grievances where numb = ?')
+      .all(resident) as StoredGrievance[];
     expect(rows).toHaveLength(1);
     const files = path.join(service.dataDir, 'files');
     const photo = readFileSync(path.join(files, rows[0]!.image_key!));
