@@ -2,7 +2,6 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import sensible from '@fastify/sensible';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type DestinationStream } from 'pino';
@@ -85,7 +84,6 @@ export async function buildApp(
     }
   };
 
-  await app.register(sensible);
   await app.register(requestDeadline);
   await app.register(uploadBudget);
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });

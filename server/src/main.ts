@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { attachmentReferenced, buildApp } from './app.js';
 import { migrate, openStorage } from './db/database.js';
 import { seedDemo } from './db/seed/index.js';
@@ -5,6 +6,8 @@ import { seedOfficeDemo } from './office/demo.js';
 import { SettingsError, loadSettings } from './settings.js';
 
 async function main(): Promise<void> {
+  // Settings kept in the working folder's .env fill in what the environment leaves unset.
+  if (existsSync('.env')) process.loadEnvFile('.env');
   let settings;
   try {
     settings = loadSettings();

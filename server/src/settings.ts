@@ -57,13 +57,15 @@ export type Env = Record<string, string | undefined>;
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..', '..');
 
-interface SettingDoc {
+export interface SettingDoc {
   name: string;
   defaultText: string;
   meaning: string;
+  /** What `.env.example` shows where the default is no value to copy. */
+  example?: string;
 }
 
-/** Every setting the service reads; the source of the settings table in the documentation. */
+/** Every setting the service reads: the source of the README's settings table and `.env.example`. */
 export const settingDocs: SettingDoc[] = [
   { name: 'PORT', defaultText: '9724', meaning: 'TCP port the service listens on.' },
   { name: 'HOST', defaultText: '0.0.0.0', meaning: 'Address the service binds to.' },
@@ -74,11 +76,13 @@ export const settingDocs: SettingDoc[] = [
   },
   {
     name: 'DATABASE_URL',
+    example: 'postgres://nelvora:change-me@127.0.0.1:5432/nelvora',
     defaultText: '(unset)',
     meaning: 'PostgreSQL connection URL (`postgres://…`); unset means the embedded SQLite file.',
   },
   {
     name: 'NELVORA_PUBLIC_URL',
+    example: 'https://nelvora.example',
     defaultText: '(unset)',
     meaning:
       'Absolute base address used in the addresses of stored files and demo pictures; unset means the scheme and host each request came to (through the proxy named by `NELVORA_TRUST_PROXY`).',
@@ -111,11 +115,13 @@ export const settingDocs: SettingDoc[] = [
   },
   {
     name: 'NELVORA_SMS_OUTBOX',
+    example: './data/sms-outbox.jsonl',
     defaultText: '<data dir>/sms-outbox.jsonl',
     meaning: 'File the `outbox` sender appends one JSON line per message to.',
   },
   {
     name: 'NELVORA_SMS_HTTP_URL',
+    example: 'https://sms-gateway.example/send',
     defaultText: '(unset)',
     meaning: 'Gateway address for the `http` sender (required with it).',
   },
@@ -126,6 +132,7 @@ export const settingDocs: SettingDoc[] = [
   },
   {
     name: 'NELVORA_SMS_HTTP_AUTH',
+    example: 'Bearer change-me',
     defaultText: '(unset)',
     meaning: 'Value of the `Authorization` header sent to the gateway.',
   },
@@ -148,6 +155,7 @@ export const settingDocs: SettingDoc[] = [
   },
   {
     name: 'NELVORA_TRUST_PROXY',
+    example: '127.0.0.1',
     defaultText: '(unset)',
     meaning:
       'The reverse proxy whose `X-Forwarded-For` is believed: addresses/CIDRs (comma-separated) or a hop count; unset means the socket address.',
@@ -199,15 +207,22 @@ export const settingDocs: SettingDoc[] = [
   },
   {
     name: 'NELVORA_CORS_ORIGINS',
+    example: 'https://office.example,capacitor://localhost,https://localhost,http://localhost',
     defaultText: 'own origin, capacitor://localhost, https://localhost, http://localhost',
     meaning: 'Comma-separated origins allowed to call the service from a browser.',
   },
   {
     name: 'NELVORA_TLS_CERT',
+    example: '/etc/nelvora/cert.pem',
     defaultText: '(unset)',
     meaning: 'PEM certificate file; with `NELVORA_TLS_KEY` the service listens with HTTPS.',
   },
-  { name: 'NELVORA_TLS_KEY', defaultText: '(unset)', meaning: 'PEM private key file for HTTPS.' },
+  {
+    name: 'NELVORA_TLS_KEY',
+    example: '/etc/nelvora/key.pem',
+    defaultText: '(unset)',
+    meaning: 'PEM private key file for HTTPS.',
+  },
   {
     name: 'NELVORA_RATE_LIMIT',
     defaultText: '1200',

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
@@ -11,8 +11,8 @@ afterEach(async () => {
   for (const c of cleanups.splice(0).reverse()) await c();
 });
 
-function start(env: Record<string, string>) {
-  const run = spawnService({ NELVORA_LOG_LEVEL: 'warn', ...env });
+function start(env: Record<string, string>, cwd?: string) {
+  const run = spawnService({ NELVORA_LOG_LEVEL: 'warn', ...env }, { cwd });
   cleanups.push(async () => {
     run.child.kill('SIGKILL');
     await run.exited;
@@ -27,6 +27,24 @@ it('stops at once on a bad setting with one line naming it', async () => {
     'Bad setting PORT: expected a whole number from 0 to 65535, got "many"',
   );
 }, 30_000);
+
+it.each([
+  ['from the file', {}, 'from-file'],
+  ['from the environment over the file', { PORT: 'from-env' }, 'from-env'],
+])(
+  "reads the working folder's .env, taking a setting %s",
+  async (_what, env, port) => {
+    const folder = await mkdtemp(path.join(tmpdir(), 'nelvora-env-'));
+    cleanups.push(() => rm(folder, { recursive: true, force: true }));
+    await writeFile(path.join(folder, '.env'), '# a comment\nPORT=from-file\n');
+    const run = start(env, folder);
+    expect(await run.exited).toBe(1);
+    expect(run.errors().trim()).toBe(
+      `Bad setting PORT: expected a whole number from 0 to 65535, got "${port}"`,
+    );
+  },
+  30_000,
+);
 
 it('starts with demo content and an office admin, says where it listens, and closes on SIGTERM', async () => {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'nelvora-main-'));

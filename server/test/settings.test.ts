@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { loadSettings } from '../src/settings.js';
+import { envExample, tableEnd, tableStart } from '../scripts/settings-docs.js';
+import { type Env, loadSettings, settingDocs } from '../src/settings.js';
 
 describe('settings', () => {
   it('has working defaults', () => {
@@ -38,5 +40,46 @@ describe('settings', () => {
     [{ NELVORA_LOG_LEVEL: 'loud' }, 'NELVORA_LOG_LEVEL'],
   ])('refuses %j in one line naming %s', (env, name) => {
     expect(() => loadSettings(env)).toThrowError(new RegExp(`^Bad setting ${name}: [^\\n]+$`));
+  });
+});
+
+describe('the settings documentation', () => {
+  const root = (name: string) => readFileSync(new URL(`../../${name}`, import.meta.url), 'utf8');
+  const regenerate = 'run `npm run settings-docs -w server` after changing settingDocs';
+
+  it('names exactly the settings the service reads', () => {
+    const read = new Set<string>();
+    const watching = (env: Env) =>
+      new Proxy(env, {
+        get: (target, name: string) => {
+          read.add(name);
+          return target[name];
+        },
+      });
+    loadSettings(watching({}));
+    // The review account's details are read only once it has a number and a code.
+    loadSettings(watching({ NELVORA_REVIEW_NUMBER: '9000000001', NELVORA_REVIEW_CODE: '1234' }));
+    expect(settingDocs.map((d) => d.name).sort()).toEqual([...read].sort());
+  });
+
+  it('agrees with the README table and .env.example', () => {
+    const readme = root('README.md');
+    const table = readme.slice(readme.indexOf(tableStart), readme.indexOf(tableEnd));
+    const cells = table
+      .split('\n')
+      .filter((line) => line.startsWith('|'))
+      .slice(2)
+      .map((line) =>
+        line
+          .split('|')
+          .slice(1, -1)
+          .map((c) => c.trim()),
+      );
+    const unquote = (c: string) => c.replace(/^`(.*)`$/, '$1');
+    expect(
+      cells.map(([n, d, m]) => [unquote(n!), unquote(d!), m]),
+      regenerate,
+    ).toEqual(settingDocs.map((d) => [d.name, d.defaultText, d.meaning]));
+    expect(root('.env.example'), regenerate).toBe(envExample(settingDocs));
   });
 });

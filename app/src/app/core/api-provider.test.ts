@@ -7,6 +7,8 @@ import type {
   GrievanceRecord,
   JobRequestRecord,
   NotificationPost,
+  OperationMap,
+  OperationPath,
   SignupRecord,
 } from '@nelvora/contract';
 import type { Observable } from 'rxjs';
@@ -20,6 +22,9 @@ import { SessionStore } from './session-store';
 import { APP_SETTINGS } from './settings';
 
 const base = 'https://office.example/mainnodeapp/';
+
+/** A wrapper's name, its call, and the method, path and body it must send. */
+type Call<M> = [string, (api: ApiProvider) => Observable<unknown>, M, string, unknown];
 
 /** What a subscriber saw: the values and whether it completed or errored. */
 function watch<T>(reply: Observable<T>) {
@@ -86,110 +91,158 @@ describe('ApiProvider', () => {
     const job = { wards: '5', ward: 'Ward5' } as unknown as JobRequestRecord;
     const notification = { title: 'x' } as unknown as NotificationPost;
 
-    it.each<[string, (api: ApiProvider) => Observable<unknown>, 'GET' | 'POST', string, unknown]>([
-      [
-        'checklogindata',
-        (a) => a.checklogindata({ phonenumber: '9876543210' }),
-        'POST',
-        'getlogindata',
-        { phonenumber: '9876543210' },
+    /** Every operation of the table with how each wrapper calls it; one left out does not compile. */
+    const calls: { [P in OperationPath]: Call<OperationMap[P]['method']>[] } = {
+      getlogindata: [
+        [
+          'checklogindata',
+          (a) => a.checklogindata({ phonenumber: '9876543210' }),
+          'POST',
+          'getlogindata',
+          { phonenumber: '9876543210' },
+        ],
       ],
-      [
-        'getuserloginotp',
-        (a) => a.getuserloginotp({ usr_ph_nm: '9876543210', usr_nm: 'Ravi' }),
-        'POST',
-        'getuserloginotp',
-        { usr_ph_nm: '9876543210', usr_nm: 'Ravi' },
+      getuserloginotp: [
+        [
+          'getuserloginotp',
+          (a) => a.getuserloginotp({ usr_ph_nm: '9876543210', usr_nm: 'Ravi' }),
+          'POST',
+          'getuserloginotp',
+          { usr_ph_nm: '9876543210', usr_nm: 'Ravi' },
+        ],
       ],
-      [
-        'checklogindetailsdata',
-        (a) => a.checklogindetailsdata({ phonenumber: '9876543210', otp: '1234' }),
-        'POST',
-        'getlogindetailsdata',
-        { phonenumber: '9876543210', otp: '1234' },
+      getlogindetailsdata: [
+        [
+          'checklogindetailsdata',
+          (a) => a.checklogindetailsdata({ phonenumber: '9876543210', otp: '1234' }),
+          'POST',
+          'getlogindetailsdata',
+          { phonenumber: '9876543210', otp: '1234' },
+        ],
       ],
-      ['logout', (a) => a.logout(), 'POST', 'logout', null],
-      ['getwards', (a) => a.getwards(), 'GET', 'getwards', null],
-      ['getward_nm', (a) => a.getward_nm(), 'GET', 'getward_nm', null],
-      ['checklogindetails', (a) => a.checklogindetails(signup), 'POST', 'getlogindetails', signup],
-      ['appsignup', (a) => a.appsignup(signup), 'POST', 'appsignup', signup],
-      [
-        'deleteaccount',
-        (a) => a.deleteaccount({ usr_id: '9876543210' }),
-        'POST',
-        'deleteaccount',
-        { usr_id: '9876543210' },
+      logout: [['logout', (a) => a.logout(), 'POST', 'logout', null]],
+      getwards: [['getwards', (a) => a.getwards(), 'GET', 'getwards', null]],
+      getward_nm: [['getward_nm', (a) => a.getward_nm(), 'GET', 'getward_nm', null]],
+      getlogindetails: [
+        [
+          'checklogindetails',
+          (a) => a.checklogindetails(signup),
+          'POST',
+          'getlogindetails',
+          signup,
+        ],
       ],
-      [
-        'postcallgrivencedata',
-        (a) => a.postcallgrivencedata(grievance),
-        'POST',
-        'postcallgrivencedata',
-        grievance,
+      appsignup: [['appsignup', (a) => a.appsignup(signup), 'POST', 'appsignup', signup]],
+      deleteaccount: [
+        [
+          'deleteaccount',
+          (a) => a.deleteaccount({ usr_id: '9876543210' }),
+          'POST',
+          'deleteaccount',
+          { usr_id: '9876543210' },
+        ],
       ],
-      [
-        'gettrackgriveance',
-        (a) => a.gettrackgriveance({ phonenumber: '9876543210' }),
-        'POST',
-        'gettrackgriveance',
-        { phonenumber: '9876543210' },
+      postcallgrivencedata: [
+        [
+          'postcallgrivencedata',
+          (a) => a.postcallgrivencedata(grievance),
+          'POST',
+          'postcallgrivencedata',
+          grievance,
+        ],
       ],
-      [
-        'getemployeeducationdata',
-        (a) => a.getemployeeducationdata(),
-        'GET',
-        'getemployeeducationdata',
-        null,
+      gettrackgriveance: [
+        [
+          'gettrackgriveance',
+          (a) => a.gettrackgriveance({ phonenumber: '9876543210' }),
+          'POST',
+          'gettrackgriveance',
+          { phonenumber: '9876543210' },
+        ],
       ],
-      ['JobreqData', (a) => a.JobreqData(job), 'POST', 'JobreqData', job],
-      [
-        'getjoballdataweb',
-        (a) => a.getjoballdataweb({ phonenumber: '9876543210' }),
-        'POST',
-        'getjoballdataweb',
-        { phonenumber: '9876543210' },
+      getemployeeducationdata: [
+        [
+          'getemployeeducationdata',
+          (a) => a.getemployeeducationdata(),
+          'GET',
+          'getemployeeducationdata',
+          null,
+        ],
       ],
-      [
-        'getschedulesdata',
-        (a) => a.getschedulesdata({ id: 1, dt: '2026-12-23' }),
-        'POST',
-        'getallschedulesbynameapp',
-        { id: 1, dt: '2026-12-23' },
+      JobreqData: [['JobreqData', (a) => a.JobreqData(job), 'POST', 'JobreqData', job]],
+      getjoballdataweb: [
+        [
+          'getjoballdataweb',
+          (a) => a.getjoballdataweb({ phonenumber: '9876543210' }),
+          'POST',
+          'getjoballdataweb',
+          { phonenumber: '9876543210' },
+        ],
       ],
-      [
-        'getttdavailbility',
-        (a) => a.getttdavailbility({ date: '2026-12-23' }),
-        'POST',
-        'getttdavailbility',
-        { date: '2026-12-23' },
+      getallschedulesbynameapp: [
+        [
+          'getschedulesdata',
+          (a) => a.getschedulesdata({ id: 1, dt: '2026-12-23' }),
+          'POST',
+          'getallschedulesbynameapp',
+          { id: 1, dt: '2026-12-23' },
+        ],
       ],
-      ['getliveupdates', (a) => a.getliveupdates(), 'GET', 'getliveupdatesdata', null],
-      ['getnotifications', (a) => a.getnotifications(), 'GET', 'getnotifacationdata', null],
-      ['geteventpostingdata', (a) => a.geteventpostingdata(), 'GET', 'geteventpostingdata', null],
-      ['getachievementdata', (a) => a.getachievementdata(), 'GET', 'getachievementsdata', null],
-      ['getgallerycategory', (a) => a.getgallerycategory(), 'GET', 'getCatenamedata', null],
-      ['getgallery of category 7', (a) => a.getgallery(7), 'GET', 'getgallery/7', null],
-      [
-        'getgallery of an identifier with a slash',
-        (a) => a.getgallery('1/../x?y'),
-        'GET',
-        'getgallery/1%2F..%2Fx%3Fy',
-        null,
+      getttdavailbility: [
+        [
+          'getttdavailbility',
+          (a) => a.getttdavailbility({ date: '2026-12-23' }),
+          'POST',
+          'getttdavailbility',
+          { date: '2026-12-23' },
+        ],
       ],
-      ['postnotif', (a) => a.postnotif(notification), 'POST', 'postnotif', notification],
-    ])('%s sends %s %s and delivers the reply once', (_name, call, method, path, body) => {
-      const seen = watch(call(api));
-      const request = http.expectOne(base + path);
-      expect(request.request.method).toBe(method);
-      expect(request.request.body ?? null).toEqual(body);
-      expect(request.request.headers.has('Authorization')).toBe(false);
-      request.flush({ status: 200, data: [] });
-      expect(seen).toEqual({
-        values: [{ status: 200, data: [] }],
-        completed: true,
-        errored: false,
-      });
-    });
+      getliveupdatesdata: [
+        ['getliveupdates', (a) => a.getliveupdates(), 'GET', 'getliveupdatesdata', null],
+      ],
+      getnotifacationdata: [
+        ['getnotifications', (a) => a.getnotifications(), 'GET', 'getnotifacationdata', null],
+      ],
+      geteventpostingdata: [
+        ['geteventpostingdata', (a) => a.geteventpostingdata(), 'GET', 'geteventpostingdata', null],
+      ],
+      getachievementsdata: [
+        ['getachievementdata', (a) => a.getachievementdata(), 'GET', 'getachievementsdata', null],
+      ],
+      getCatenamedata: [
+        ['getgallerycategory', (a) => a.getgallerycategory(), 'GET', 'getCatenamedata', null],
+      ],
+      getgallery: [
+        ['getgallery of category 7', (a) => a.getgallery(7), 'GET', 'getgallery/7', null],
+        [
+          'getgallery of an identifier with a slash',
+          (a) => a.getgallery('1/../x?y'),
+          'GET',
+          'getgallery/1%2F..%2Fx%3Fy',
+          null,
+        ],
+      ],
+      postnotif: [
+        ['postnotif', (a) => a.postnotif(notification), 'POST', 'postnotif', notification],
+      ],
+    };
+
+    it.each(Object.values(calls).flat())(
+      '%s sends %s %s and delivers the reply once',
+      (_name, call, method, path, body) => {
+        const seen = watch(call(api));
+        const request = http.expectOne(base + path);
+        expect(request.request.method).toBe(method);
+        expect(request.request.body ?? null).toEqual(body);
+        expect(request.request.headers.has('Authorization')).toBe(false);
+        request.flush({ status: 200, data: [] });
+        expect(seen).toEqual({
+          values: [{ status: 200, data: [] }],
+          completed: true,
+          errored: false,
+        });
+      },
+    );
 
     it('sends the record exactly as built: numbers stay numbers, digit texts stay texts, order kept', () => {
       api.getschedulesdata({ id: 12, dt: '2026-01-05' });
