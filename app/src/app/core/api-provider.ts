@@ -72,8 +72,8 @@ export class ApiProvider {
   }
 
   /** Takes the whole sign-up record too; the service reads only the number. */
-  checklogindetails(record: RequestOf<'getlogindetails'>) {
-    return this.post('getlogindetails', record);
+  checklogindetails(record: RequestOf<'getlogindetails'>, options?: SendOptions) {
+    return this.postWith('getlogindetails', record, options);
   }
 
   appsignup(record: RequestOf<'appsignup'>, options?: SendOptions) {

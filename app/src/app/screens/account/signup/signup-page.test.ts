@@ -117,6 +117,33 @@ describe('SignupPage', () => {
     expect(TestBed.inject(SessionStore).isSignedIn()).toBe(false);
   });
 
+  it('keeps Submit off from the check to the sign-up, and says when the sign-up could not be sent', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const screen = await mount();
+    await fillAll(screen);
+    await screen.tap('.submit');
+    await screen.tap('.submit');
+    screen.http.expectOne(api('getlogindetails')).flush({ status: 200, data: [{ i: 0 }] });
+    await screen.settle();
+    await screen.tap('.submit');
+    const registration = screen.http.expectOne(api('appsignup'));
+    const key = registration.request.headers.get('Idempotency-Key');
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    registration.error(new ProgressEvent('error'));
+    await screen.settle();
+    expect(TestBed.inject(FakeSystemAlert).shown).toEqual([
+      'Could not send. Please check your connection and try again.',
+    ]);
+    expect(screen.control('First Name').value).toBe('Ravi');
+
+    await screen.tap('.submit');
+    screen.http.expectOne(api('getlogindetails')).flush({ status: 200, data: [{ i: 0 }] });
+    await screen.settle();
+    expect(screen.http.expectOne(api('appsignup')).request.headers.get('Idempotency-Key')).toBe(
+      key,
+    );
+  });
+
   it('refuses a filled-in bad number before asking the service', async () => {
     const screen = await mount();
     await fillAll(screen, '98765');

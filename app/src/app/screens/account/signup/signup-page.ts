@@ -6,10 +6,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { map, mergeMap, of } from 'rxjs';
 import { ApiProvider } from '../../../core/api-provider';
 import { createFormModel } from '../../../core/form-model';
+import { FormSubmission } from '../../../core/form-submission';
 import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { SubmitProgress } from '../../../core/submit-progress/submit-progress';
 import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
 import { WardAreaFields } from '../../../core/ward-area-fields/ward-area-fields';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
@@ -35,6 +38,7 @@ import {
     IonSelectOption,
     IonButton,
     WardAreaFields,
+    SubmitProgress,
   ],
   templateUrl: './signup-page.html',
   styleUrl: './signup-page.scss',
@@ -43,6 +47,7 @@ export class SignupPage implements OnInit {
   private readonly api = inject(ApiProvider);
   private readonly navigation = inject(Navigation);
   private readonly systemAlert = inject(SYSTEM_ALERT);
+  protected readonly submission = new FormSubmission(this.systemAlert);
 
   protected readonly genders = ['Male', 'Female', 'Others'];
   // Held here: the template formatter would trim their leading spaces.
@@ -79,13 +84,22 @@ export class SignupPage implements OnInit {
       void this.systemAlert.show(refusal);
       return;
     }
-    this.api.checklogindetails(record).subscribe((reply) => {
-      const decision = decideAfterCheck(record, reply);
-      if (decision.kind === 'refuse') void this.systemAlert.show(decision.message);
-      if (decision.kind === 'register') {
-        this.api.appsignup(record).subscribe(() => void this.finishRegistration());
-      }
-    });
+    // Both requests count as one sending: Submit stays off from the check to the sign-up's reply.
+    this.submission.send(
+      (options) =>
+        this.api.checklogindetails(record, { failed: options.failed }).pipe(
+          mergeMap((reply) => {
+            const decision = decideAfterCheck(record, reply);
+            if (decision.kind === 'refuse') void this.systemAlert.show(decision.message);
+            if (decision.kind !== 'register') return of(false);
+            return this.api.appsignup(record, options).pipe(map(() => true));
+          }),
+        ),
+      (registered) => {
+        if (registered) void this.finishRegistration();
+        return registered;
+      },
+    );
   }
 
   private async finishRegistration(): Promise<void> {

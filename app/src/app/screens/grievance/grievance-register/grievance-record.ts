@@ -27,6 +27,7 @@ export interface GrievanceResident {
 export const grievanceMessages = {
   missingWard: 'Please Fill All Fields To Add ',
   submitted: 'Submitted Successfully!',
+  addressNotFound: 'Address not found. Please type the location.',
 } as const;
 
 /** A fresh form, prefilled with the resident's name, number and gender. */

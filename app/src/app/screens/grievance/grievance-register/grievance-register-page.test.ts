@@ -1,3 +1,5 @@
+import { HttpEventType } from '@angular/common/http';
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
   ActionSheetController,
@@ -17,6 +19,11 @@ import { recordNavigation } from '../../../testing/screen-testing';
 import { GrievanceregisterPage } from './grievance-register-page';
 
 const base = 'https://office.example/mainnodeapp/';
+/** The empty Location field's hint, which the page binds as the field's property. */
+const hint = (screen: { control: (label: string) => object }) =>
+  (screen.control('Location') as { placeholder?: string }).placeholder;
+const submit = (screen: { element: HTMLElement }) =>
+  screen.element.querySelector<HTMLElement & { disabled: boolean }>('ion-button.submit')!;
 const wards = [
   { ward_number: 12, ward_name: 'Gandhi Nagar' },
   { ward_number: '4', ward_name: 'Rail Colony' },
@@ -161,30 +168,63 @@ describe('GrievanceregisterPage', () => {
     expect(screen.element.querySelectorAll('.thumbnail')).toHaveLength(0);
   });
 
-  it.each([
+  it.each<[string, (r: TestRequest) => void, string[]]>([
+    ['an error status', (r) => r.flush({}, { status: 500, statusText: 'x' }), []],
+    ['a reply refusing it', (r) => r.flush({ status: 403, message: 'no' }), []],
     [
-      'an error status',
-      (r: { flush: (b: object, o?: object) => void }) =>
-        r.flush({}, { status: 500, statusText: 'x' }),
+      'no connection',
+      (r) => r.error(new ProgressEvent('error')),
+      ['Could not send. Please check your connection and try again.'],
     ],
     [
-      'a reply refusing it',
-      (r: { flush: (b: object) => void }) => r.flush({ status: 403, message: 'no' }),
+      'a 429 with a message',
+      (r) =>
+        r.flush(
+          { status: 429, message: 'Too many requests. Please try again in a minute.' },
+          { status: 429, statusText: 'Too Many Requests' },
+        ),
+      ['Too many requests. Please try again in a minute.'],
     ],
-  ])('keeps everything and says nothing after %s', async (_case, answer) => {
+  ])(
+    'keeps everything after %s, saying only what the resident can act on',
+    async (_case, answer, said) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const screen = await mount(resident);
+      await screen.fill('Ward', '12');
+      await screen.fill('Work Name', 'Street light');
+      await screen.tap('.submit');
+      answer(screen.http.expectOne(base + 'postcallgrivencedata'));
+      await screen.settle();
+      expect(TestBed.inject(FakeSystemAlert).shown).toEqual(said);
+      expect(opened).toEqual([]);
+      expect(screen.control('Work Name').value).toBe('Street light');
+      expect(submit(screen).disabled).toBe(false);
+    },
+  );
+
+  it('sends once while a grievance is out, showing its upload, with one key until it is taken', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const screen = await mount(resident);
     await screen.fill('Ward', '12');
-    await screen.fill('Work Name', 'Street light');
     await screen.tap('.submit');
-    answer(screen.http.expectOne(base + 'postcallgrivencedata'));
+    await screen.tap('.submit');
+    const first = screen.http.expectOne(base + 'postcallgrivencedata');
+    expect(submit(screen).disabled).toBe(true);
+    first.event({ type: HttpEventType.UploadProgress, loaded: 45, total: 100 });
     await screen.settle();
-    expect(TestBed.inject(FakeSystemAlert).shown).toEqual([]);
-    expect(opened).toEqual([]);
-    expect(screen.control('Work Name').value).toBe('Street light');
+    expect(screen.element.querySelector('app-submit-progress .percent')?.textContent).toBe('45%');
+
+    first.error(new ProgressEvent('error'));
+    await screen.settle();
+    expect(screen.element.querySelector('app-submit-progress .percent')).toBeNull();
+    await screen.tap('.submit');
+    const retry = screen.http.expectOne(base + 'postcallgrivencedata');
+    const key = first.request.headers.get('Idempotency-Key');
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(retry.request.headers.get('Idempotency-Key')).toBe(key);
   });
 
-  it('fills Location from the stored position, the last answer winning; a camera photo keeps the address it was stamped with', async () => {
+  it('fills Location from the stored position, the last answer winning; a camera photo is stamped with it', async () => {
     const screen = await mount(resident);
     const geocoder = TestBed.inject(FakeReverseGeocoder);
     TestBed.inject(FakeCamera).pictures.camera = 'Q0FNRVJB';
@@ -214,9 +254,24 @@ describe('GrievanceregisterPage', () => {
     expect(screen.element.querySelectorAll('.thumbnail')).toHaveLength(0);
   });
 
+  it('asks for the location to be typed after a failed lookup, and stamps what was typed', async () => {
+    const screen = await mount(resident);
+    const geocoder = TestBed.inject(FakeReverseGeocoder);
+    TestBed.inject(FakeCamera).pictures.camera = 'Q0FNRVJB';
+    expect(hint(screen)).toBe('');
+    geocoder.lookups[0]!.answer(undefined);
+    await screen.settle();
+    expect(hint(screen)).toBe('Address not found. Please type the location.');
+    await screen.fill('Location', 'By the tank');
+    await screen.sheetButton('Camera');
+    const stamp = TestBed.inject(FakePictureStamp).surfaces[0]!.steps.at(-1);
+    expect(stamp).toMatch(/^text "Area : By the tank" at 10,60 /);
+  });
+
   it('looks nothing up without a stored position, and offers the picture sheet as the office wants it', async () => {
     const screen = await mount({ ...resident, latitude: '', longitude: '' }, false);
     expect(TestBed.inject(FakeReverseGeocoder).lookups).toEqual([]);
+    expect(hint(screen)).toBe('Address not found. Please type the location.');
     await screen.tap('img.upload');
     expect(sheets[0]!.header).toBeUndefined();
     expect(

@@ -18,9 +18,11 @@ import { addIcons } from 'ionicons';
 import { camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash } from 'ionicons/icons';
 import { ApiProvider } from '../../../core/api-provider';
 import { createFormModel } from '../../../core/form-model';
+import { FormSubmission } from '../../../core/form-submission';
 import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
+import { SubmitProgress } from '../../../core/submit-progress/submit-progress';
 import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
 import { WardAreaFields } from '../../../core/ward-area-fields/ward-area-fields';
 import { CAMERA } from '../../../platform/camera';
@@ -63,6 +65,7 @@ addIcons({ camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash })
     IonRow,
     IonCol,
     WardAreaFields,
+    SubmitProgress,
   ],
   templateUrl: './grievance-register-page.html',
   styleUrl: './grievance-register-page.scss',
@@ -82,8 +85,9 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   protected readonly choice = createWardAreaChoice('grievance');
   protected readonly imagedata = signal<AttachmentEntry[]>([]);
   protected readonly voice = new VoiceNote(inject(VOICE_RECORDER));
-  /** The last address found; what a camera photo is stamped with. */
-  private area_address: string | undefined;
+  protected readonly submission = new FormSubmission(this.systemAlert);
+  /** What the empty Location field says: after a failed lookup, to type it instead. */
+  protected readonly locationHint = signal('');
 
   ngOnInit(): void {
     this.form.reset(prefilledForm(this.resident()));
@@ -101,11 +105,13 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
     const latitude = this.session.read('latitude');
     const longitude = this.session.read('longitude');
     // Without a stored position a lookup could only fail.
-    if (!latitude || !longitude) return;
+    if (!latitude || !longitude) {
+      this.locationHint.set(grievanceMessages.addressNotFound);
+      return;
+    }
     void this.geocoder.addressOf(latitude, longitude).then((address) => {
-      if (!address) return;
-      this.area_address = address;
-      this.form.patch({ location: address });
+      this.locationHint.set(address ? '' : grievanceMessages.addressNotFound);
+      if (address) this.form.patch({ location: address });
     });
   }
 
@@ -125,9 +131,13 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
     await sheet.present();
   }
 
-  /** Stamps a camera photo with the address known when it arrived, and keeps it as the picture. */
+  /**
+   * Stamps a camera photo with the Location field as it stands when the photo arrives, looked up
+   * or typed, and keeps it as the picture.
+   */
   protected async drawImageWithCoordinates(photo: string): Promise<void> {
-    const stamped = await stampArea(this.pictureStamp, photo, this.area_address);
+    const location = this.form.value().location.trim();
+    const stamped = await stampArea(this.pictureStamp, photo, location || undefined);
     if (stamped) this.imagedata.set([pictureEntry(stamped)]);
   }
 
@@ -148,9 +158,14 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
       this.imagedata(),
       this.voice.voicedata(),
     );
-    this.api.postcallgrivencedata(record).subscribe((reply) => {
-      if (grievanceTaken(reply)) void this.finishSubmission();
-    });
+    this.submission.send(
+      (options) => this.api.postcallgrivencedata(record, options),
+      (reply) => {
+        const taken = grievanceTaken(reply);
+        if (taken) void this.finishSubmission();
+        return taken;
+      },
+    );
   }
 
   private resident(): GrievanceResident {

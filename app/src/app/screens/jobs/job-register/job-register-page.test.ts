@@ -185,4 +185,26 @@ describe('JobregisterPage', () => {
     await screen.tap('.submit');
     expect(screen.http.expectOne(api('JobreqData')).request.body.image).toHaveLength(1);
   });
+
+  it('sends once while the request is out, and says so when it cannot reach the service', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const screen = mount();
+    await screen.answerLists();
+    await fillAll(screen);
+    await screen.choose('cv.pdf');
+    await screen.tap('.submit');
+    await screen.tap('.submit');
+    const sent = screen.http.expectOne(api('JobreqData'));
+    expect(sent.request.headers.get('Idempotency-Key')).toMatch(/^[0-9a-f]{32}$/);
+    sent.error(new ProgressEvent('error'));
+    await screen.settle();
+    expect(TestBed.inject(FakeSystemAlert).shown).toEqual([
+      'Could not send. Please check your connection and try again.',
+    ]);
+    expect(screen.control('Aadhar').value).toBe('123456789012');
+    await screen.tap('.submit');
+    expect(screen.http.expectOne(api('JobreqData')).request.headers.get('Idempotency-Key')).toBe(
+      sent.request.headers.get('Idempotency-Key'),
+    );
+  });
 });

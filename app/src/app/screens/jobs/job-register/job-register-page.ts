@@ -10,8 +10,10 @@ import type { AttachmentEntry, JobRequestRecord } from '@nelvora/contract';
 import { ApiProvider } from '../../../core/api-provider';
 import { FieldStatusMarks } from '../../../core/field-status-marks';
 import { createFormModel } from '../../../core/form-model';
+import { FormSubmission } from '../../../core/form-submission';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
+import { SubmitProgress } from '../../../core/submit-progress/submit-progress';
 import {
   type ChoiceOption,
   createWardAreaChoice,
@@ -46,6 +48,7 @@ import { isPdfName, resumeEntry } from './resume';
     IonSelectOption,
     IonButton,
     WardAreaFields,
+    SubmitProgress,
     FieldStatusMarks,
   ],
   templateUrl: './job-register-page.html',
@@ -57,6 +60,7 @@ export class JobregisterPage implements OnInit {
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly toolkitAlerts = inject(TOOLKIT_ALERTS);
   private readonly fileReader = inject(FILE_READER);
+  protected readonly submission = new FormSubmission(this.systemAlert);
   private readonly resumeInput = viewChild<ElementRef<HTMLInputElement>>('resumeInput');
 
   protected readonly jobForm = createFormModel(
@@ -115,9 +119,14 @@ export class JobregisterPage implements OnInit {
   }
 
   private send(record: JobRequestRecord): void {
-    this.api.JobreqData(record).subscribe((reply) => {
-      if (jobRequestTaken(reply)) void this.finishSubmission();
-    });
+    this.submission.send(
+      (options) => this.api.JobreqData(record, options),
+      (reply) => {
+        const taken = jobRequestTaken(reply);
+        if (taken) void this.finishSubmission();
+        return taken;
+      },
+    );
   }
 
   private async finishSubmission(): Promise<void> {
