@@ -62,9 +62,11 @@ export async function registerOperations<T extends OperationTable>(
     async (scope) => {
       for (const name of Object.keys(table) as (keyof T & string)[]) {
         const entry = table[name]!;
-        const check = (authorize[entry.caller as CallerOf<T>] as (e: typeof entry) => unknown)(
-          entry,
-        ) as onRequestHookHandler | undefined;
+        // The map's type pairs each kind with its own entries; one loop over every kind cannot.
+        const checkFor = authorize[entry.caller as CallerOf<T>] as (
+          e: OperationEntry<string>,
+        ) => onRequestHookHandler | undefined;
+        const check = checkFor(entry);
         scope.route({
           method: entry.method,
           url: `/${entry.path}`,
