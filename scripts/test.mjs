@@ -6,12 +6,14 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp, ensureInstalled, root } from './ensure-install.mjs';
+import { prepareNode24 } from './node24.mjs';
 
 ensureInstalled();
 
 const work = mkdtempSync(path.join(tmpdir(), 'nelvora-test-'));
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 const totals = { passed: 0, failed: 0 };
+const began = Date.now();
 const problems = [];
 
 function readVitestJson(file) {
@@ -32,9 +34,9 @@ function readNodeTap(file) {
   return { passed: count('pass'), failed: count('fail') };
 }
 
-function suite(name, cmd, args, outFile, read, extraEnv = {}) {
+function suite(name, cmd, args, outFile, read, extraEnv = {}, cwd = root) {
   console.log(`\n=== ${name} ===`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...env, ...extraEnv } });
   let counts = { passed: 0, failed: 0 };
   if (existsSync(outFile)) {
     try {
@@ -65,8 +67,11 @@ function check(name, cmd, args, extraEnv = {}) {
   console.log(`${name}: ${ok ? 'passed' : 'failed'}`);
 }
 
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const only = args.filter((a) => !a.startsWith('--'));
 const want = (s) => only.length === 0 || only.includes(s);
+// The Node 24 leg takes a few minutes more, so it runs when named or asked for (as CI does).
+const wantNode24 = only.includes('node24') || args.includes('--node24');
 
 if (want('typecheck')) check('typecheck', 'npm', ['run', 'typecheck']);
 if (want('lint')) check('lint', 'npm', ['run', 'lint']);
@@ -130,24 +135,20 @@ if (want('office')) {
   );
 }
 
+const serverArgs = (out) => [
+  'run',
+  'test',
+  '-w',
+  'server',
+  '--',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}`,
+];
+
 if (want('server')) {
   const out = path.join(work, 'server.json');
-  suite(
-    'server tests',
-    'npm',
-    [
-      'run',
-      'test',
-      '-w',
-      'server',
-      '--',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${out}`,
-    ],
-    out,
-    readVitestJson,
-  );
+  suite('server tests', 'npm', serverArgs(out), out, readVitestJson);
 }
 
 if (want('phone')) {
@@ -173,8 +174,10 @@ if (want('phone')) {
   });
 }
 
+let appBuilt = false;
 if (want('e2e')) {
   buildApp();
+  appBuilt = true;
   const out = path.join(work, 'e2e.json');
   suite(
     'browser tests',
@@ -186,7 +189,46 @@ if (want('e2e')) {
   );
 }
 
+if (wantNode24) {
+  console.log('\n=== Node 24: install and build for it ===');
+  if (!appBuilt) buildApp();
+  let leg;
+  try {
+    leg = prepareNode24();
+  } catch (error) {
+    totals.failed += 1;
+    problems.push(`Node 24 leg: could not be prepared (${error.message.split('\n')[0]})`);
+  }
+  if (leg) {
+    console.log(`Node 24 leg on ${leg.version} in ${leg.tree}`);
+    const server = path.join(work, 'server-node24.json');
+    suite(
+      'server tests (Node 24)',
+      'npm',
+      serverArgs(server),
+      server,
+      readVitestJson,
+      { PATH: leg.PATH },
+      leg.tree,
+    );
+    // One browser test that files a grievance with its uploads, through the real service.
+    const browser = path.join(work, 'e2e-node24.json');
+    suite(
+      'browser test (Node 24)',
+      'npm',
+      ['run', 'test', '-w', 'e2e', '--', 'tests/grievance.test.ts', '--reporter=list,json'],
+      browser,
+      readPlaywrightJson,
+      { PATH: leg.PATH, PLAYWRIGHT_JSON_OUTPUT_NAME: browser },
+      leg.tree,
+    );
+    leg.cleanup();
+  }
+}
+
 rmSync(work, { recursive: true, force: true });
+const minutes = (Date.now() - began) / 60_000;
+console.log(`\nTook ${minutes.toFixed(1)} min`);
 if (problems.length) console.log(`\nProblems:\n  ${problems.join('\n  ')}`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed > 0 ? 1 : 0);

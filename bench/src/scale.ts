@@ -4,12 +4,12 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import SqliteDatabase from 'better-sqlite3';
 import { type FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../../server/src/app.js';
 import { migrate, openStorage, type Storage } from '../../server/src/db/database.js';
 import { loadSettings } from '../../server/src/settings.js';
+import { SqliteDatabase } from '../../server/src/db/sqlite.js';
 import { load } from './autocannon.js';
 import { findPostgresBin, startCluster } from './postgres.js';
 
@@ -28,7 +28,7 @@ let recording = false;
 
 // eslint-disable-next-line @typescript-eslint/unbound-method -- called with its own this below
 const prepare = SqliteDatabase.prototype.prepare;
-SqliteDatabase.prototype.prepare = function (this: SqliteDatabase.Database, source: string) {
+SqliteDatabase.prototype.prepare = function (this: SqliteDatabase, source: string) {
   if (recording) recorded.push({ sql: source, values: [] });
   return prepare.call(this, source);
 } as typeof prepare;

@@ -1,7 +1,12 @@
 import path from 'node:path';
-import { repoRoot, type RunningService, startService as launch } from '@nelvora/server/launcher';
+import {
+  repoRoot,
+  type RunningService,
+  SqliteDatabase,
+  startService as launch,
+} from '@nelvora/server/launcher';
 
-export { repoRoot, type RunningService };
+export { repoRoot, type RunningService, SqliteDatabase };
 export const appDir = path.join(repoRoot, 'app', 'dist', 'app');
 export const officeDir = path.join(repoRoot, 'office', 'dist', 'office');
 

@@ -1,12 +1,11 @@
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { artifactsDir } from '../support/artifacts';
 import { chromiumArgs, findChromium } from '../support/chromium';
 import { expect, settle, test, topScreen } from '../support/fixtures';
 import { choose, field } from '../support/forms';
-import { repoRoot } from '../support/service';
+import { SqliteDatabase } from '../support/service';
 import { collectSystemAlerts, signIn } from '../support/sign-in';
 
 const resident = '9876543210';
@@ -36,11 +35,7 @@ interface StoredGrievance {
 }
 
 function openDatabase(dataDir: string) {
-  const Database = createRequire(path.join(repoRoot, 'server', 'package.json'))('better-sqlite3');
-  return new Database(path.join(dataDir, 'nelvora.sqlite')) as {
-    prepare(sql: string): { all(...args: unknown[]): unknown[]; run(...args: unknown[]): unknown };
-    close(): void;
-  };
+  return new SqliteDatabase(path.join(dataDir, 'nelvora.sqlite'));
 }
 
 const startsWith = (bytes: Buffer, magic: number[]) => magic.every((byte, i) => bytes[i] === byte);

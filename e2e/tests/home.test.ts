@@ -1,14 +1,11 @@
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, settle, test, topScreen } from '../support/fixtures';
-import { repoRoot, type RunningService } from '../support/service';
+import { type RunningService, SqliteDatabase } from '../support/service';
 
 /** Puts live updates straight into the service's database, oldest first. */
 function addLiveUpdates(service: RunningService, count: number) {
-  // The service's own SQLite driver, so the browser tests need no copy of it.
-  const Database = createRequire(path.join(repoRoot, 'server', 'package.json'))('better-sqlite3');
-  const db = new Database(path.join(service.dataDir, 'nelvora.sqlite'));
+  const db = new SqliteDatabase(path.join(service.dataDir, 'nelvora.sqlite'));
   try {
     const insert = db.prepare(
       'insert into live_updates (image_url, title, lv_desc, i_ts) values (?, ?, ?, ?)',

@@ -1,11 +1,11 @@
 import { closeSync, openSync } from 'node:fs';
 import path from 'node:path';
-import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations/index.js';
 import { type Database } from './schema/index.js';
 import { ownerOnlyFile, privateFiles, privateFolder } from '../private-files.js';
+import { SqliteDatabase } from './sqlite.js';
 
 export type Db = Kysely<Database>;
 

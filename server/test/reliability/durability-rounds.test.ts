@@ -5,9 +5,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import SqliteDatabase from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dataUrl, files, grievanceRecord } from '../fixtures.js';
+import { SqliteDatabase } from '../../src/db/sqlite.js';
 import { testDatabase, type TestDatabase } from '../support/database.js';
 import { call, type RunningService, signIn, startService } from '../support/launcher.js';
 

@@ -9,6 +9,9 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { signupRecord } from './resident.js';
 
+/** The service's own SQLite driver, for suites that read or seed its database file. */
+export { SqliteDatabase } from '../../src/db/sqlite.js';
+
 export const serverDir = fileURLToPath(new URL('../..', import.meta.url));
 export const repoRoot = path.dirname(serverDir);
 
@@ -56,8 +59,9 @@ export function spawnService(
 ): ServiceChild {
   const args = options.compiled
     ? [path.join(serverDir, 'dist', 'main.js')]
-    : // Resolved here, since the working folder has no node_modules to find tsx in.
+    : // tsx resolved here, since the working folder has no node_modules to find it in.
       [
+        '--conditions=nelvora-source',
         '--import',
         pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href,
         path.join(serverDir, 'src', 'main.ts'),
