@@ -8,7 +8,6 @@ import { choose, field } from '../support/forms';
 import { SqliteDatabase } from '../support/service';
 import { collectSystemAlerts, signIn } from '../support/sign-in';
 
-const resident = '9876543210';
 const position = { latitude: 17.385044, longitude: 78.486671 };
 const address = '14, Temple Street, Tirunel, Nelvora, 524001, India';
 
@@ -58,7 +57,7 @@ test('a resident files a grievance with a camera photo and a voice note and foll
     return route.fulfill({ json: { place_id: 1, display_name: address } });
   });
   const alerts = collectSystemAlerts(page);
-  await signIn(page, service, resident, { firstName: 'Ravi', lastName: 'Kumar' });
+  await signIn(page, service, '9876543210', { firstName: 'Ravi', lastName: 'Kumar' });
 
   await topScreen(page).getByRole('button', { name: 'Grievance' }).click();
   await settle(page);
@@ -129,7 +128,7 @@ test('a resident files a grievance with a camera photo and a voice note and foll
     'location',
   ]);
   expect(record).toMatchObject({
-    numb: resident,
+    numb: '9876543210',
     p_ward: 'Ward 5',
     p_ward_d: '5',
     ward_area: 'Temple Street',
@@ -143,10 +142,9 @@ test('a resident files a grievance with a camera photo and a voice note and foll
   // The service keeps both files, each what it claims to be.
   const db = openDatabase(service.dataDir);
   try {
-    // The demo content has grievances of its own; this resident's is the one filed here.
     const rows = db
       .prepare('select id, image_key, voice_key from grievances where numb = ?')
-      .all(resident) as StoredGrievance[];
+      .all('9876543210') as StoredGrievance[];
     expect(rows).toHaveLength(1);
     const files = path.join(service.dataDir, 'files');
     const photo = readFileSync(path.join(files, rows[0]!.image_key!));
