@@ -107,6 +107,20 @@ describe('the office session and its requests', () => {
     expect(await target(run(mayOpen('staff')))).toBe('/');
   });
 
+  it('lets the staff member in once the temporary password is replaced', async () => {
+    const { http, session } = setUp();
+    const signing = session.signIn('asha', 'temporary');
+    http.expectOne('/officeapi/session').flush(reply({ mustChangePassword: true }));
+    await signing;
+    expect(await target(run(signedIn))).toBe('/password');
+    const saving = session.setPassword('monsoon ledger 47 kites');
+    const sent = http.expectOne('/officeapi/session/password');
+    expect(sent.request.body).toEqual({ newPassword: 'monsoon ledger 47 kites' });
+    sent.flush(reply());
+    await saving;
+    expect(await target(run(signedIn))).toBe(true);
+  });
+
   it('forgets the staff member and the token on sign-out even when the service fails', async () => {
     const { http, session } = setUp();
     const signing = session.signIn('asha', 'pw');

@@ -15,6 +15,7 @@ export class Session {
   readonly role = computed(() => this.staff()?.role);
 
   load(): Promise<StaffRecord | null> {
+    // Answers from what is known once the service was asked, so later changes count.
     this.loading ??= this.api.whoAmI().then(
       (reply) => this.take(reply),
       (err: unknown) => {
@@ -23,7 +24,7 @@ export class Session {
         throw err;
       },
     );
-    return this.loading;
+    return this.loading.then(() => this.staff());
   }
 
   async signIn(username: string, password: string): Promise<StaffRecord> {
