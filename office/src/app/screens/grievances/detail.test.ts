@@ -1,12 +1,6 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { GrievanceDetail as Grievance, SessionReply } from '@nelvora/contract';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { provideRouter } from '@angular/router';
-import { officeInterceptor } from '../../core/csrf';
-import { Session } from '../../core/session';
+import type { GrievanceDetail as Grievance } from '@nelvora/contract';
+import { button, removeOverlays, settle, signedIn } from '../../testing/signed-in';
 import { GrievanceDetail } from './detail';
 
 const grievance = (over: Partial<Grievance> = {}): Grievance => ({
@@ -37,41 +31,8 @@ const grievance = (over: Partial<Grievance> = {}): Grievance => ({
   ...over,
 });
 
-/** Lets answered requests resolve their promises, then redraws. */
-async function settle(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }) {
-  await new Promise((r) => setTimeout(r, 0));
-  fixture.detectChanges();
-  await fixture.whenStable();
-}
-
 async function setUp(role: 'officer' | 'viewer' = 'officer') {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      provideHttpClient(withInterceptors([officeInterceptor])),
-      provideHttpClientTesting(),
-      // Dialogs report closing at the end of their animation, which jsdom never plays.
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-    ],
-  });
-  const http = TestBed.inject(HttpTestingController);
-  const session = TestBed.inject(Session);
-  const signing = session.signIn('asha', 'pw');
-  const reply: SessionReply = {
-    staff: {
-      id: 1,
-      username: 'asha',
-      name: 'Asha',
-      role,
-      wards: [],
-      mustChangePassword: false,
-      disabledAt: null,
-    },
-    csrfToken: 'tok',
-  };
-  http.expectOne('/officeapi/session').flush(reply);
-  await signing;
+  const http = await signedIn(role);
   const fixture = TestBed.createComponent(GrievanceDetail);
   fixture.componentRef.setInput('ref', 'G26-000123');
   fixture.detectChanges();
@@ -80,14 +41,11 @@ async function setUp(role: 'officer' | 'viewer' = 'officer') {
     .flush({ departments: [{ id: 1, name: 'Roads', targetDays: 21, active: true }] });
   http.expectOne('/officeapi/grievances/G26-000123').flush(grievance());
   await settle(fixture);
-  const el = fixture.nativeElement as HTMLElement;
-  const button = (name: string) =>
-    [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === name);
-  return { http, fixture, el, button };
+  return { http, fixture, el: fixture.nativeElement as HTMLElement };
 }
 
 describe('the grievance detail', () => {
-  afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((e) => e.remove()));
+  afterEach(removeOverlays);
 
   it('offers the moves of its status to an officer and none to a viewer', async () => {
     const officer = await setUp('officer');
@@ -101,7 +59,7 @@ describe('the grievance detail', () => {
   });
 
   it('on a stale version shows who changed it, reloads, and keeps the typed note', async () => {
-    const { http, fixture, button } = await setUp();
+    const { http, fixture } = await setUp();
     button('Resolve')!.click();
     await settle(fixture);
     const note = document.querySelector('mat-dialog-container textarea') as HTMLTextAreaElement;

@@ -1,13 +1,8 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { GrievanceQueueReply, GrievanceRow, SessionReply } from '@nelvora/contract';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { Router, provideRouter } from '@angular/router';
+import type { GrievanceQueueReply, GrievanceRow } from '@nelvora/contract';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { officeInterceptor } from '../../core/csrf';
-import { Session } from '../../core/session';
+import { button, removeOverlays, settle, signedIn } from '../../testing/signed-in';
 import { GrievanceQueue } from './queue';
 
 const row = (ref: string): GrievanceRow => ({
@@ -39,49 +34,17 @@ const page = (refs: string[], next: string | null): GrievanceQueueReply => ({
   },
 });
 
-const wait = () => new Promise((r) => setTimeout(r, 0));
-
 async function setUp(url: string) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([{ path: 'grievances', component: GrievanceQueue }]),
-      provideHttpClient(withInterceptors([officeInterceptor])),
-      provideHttpClientTesting(),
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-    ],
-  });
-  const http = TestBed.inject(HttpTestingController);
-  const signing = TestBed.inject(Session).signIn('asha', 'pw');
-  const reply: SessionReply = {
-    staff: {
-      id: 1,
-      username: 'asha',
-      name: 'Asha',
-      role: 'officer',
-      wards: [],
-      mustChangePassword: false,
-      disabledAt: null,
-    },
-    csrfToken: 'tok',
-  };
-  http.expectOne('/officeapi/session').flush(reply);
-  await signing;
+  const http = await signedIn('officer', [{ path: 'grievances', component: GrievanceQueue }]);
   const harness = await RouterTestingHarness.create(url);
   http
     .expectOne('/officeapi/departments')
     .flush({ departments: [{ id: 1, name: 'Roads', targetDays: 21, active: true }] });
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      await wait();
-      harness.detectChanges();
-    }
-  };
-  return { http, harness, settle, router: TestBed.inject(Router) };
+  return { http, harness, settle: () => settle(harness), router: TestBed.inject(Router) };
 }
 
 describe('the grievance queue', () => {
-  afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((e) => e.remove()));
+  afterEach(removeOverlays);
 
   it('asks for what the address says, pages on with the cursor, and starts over on a new filter', async () => {
     const { http, harness, settle, router } = await setUp(
@@ -94,10 +57,7 @@ describe('the grievance queue', () => {
     const el = harness.routeNativeElement!;
     expect(el.textContent).toContain('Overdue 1');
 
-    const next = [...el.querySelectorAll('button')].find((b) =>
-      b.textContent?.includes('Next page'),
-    )!;
-    next.click();
+    button('Next page')!.click();
     await settle();
     const second = http.expectOne((r) => r.url === '/officeapi/grievances');
     expect(second.request.params.get('after')).toBe('c1');
@@ -121,7 +81,7 @@ describe('the grievance queue', () => {
     boxes[0]!.click();
     boxes[2]!.click();
     await settle();
-    [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Assign')!.click();
+    button('Assign')!.click();
     await settle();
     (document.querySelector('mat-dialog-container mat-select') as HTMLElement).click();
     await settle();
