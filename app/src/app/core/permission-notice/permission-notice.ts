@@ -30,9 +30,11 @@ export const permissionNotices: Record<DeviceFeature, string> = {
       margin: 8px 0;
       padding: 8px 12px;
       border-radius: 8px;
-      background: var(--ion-color-warning-tint, #ffe8b3);
-      color: var(--ion-color-dark, #222);
+      border: 1px solid #e8590c;
+      background: #fff4e6;
+      color: #222;
       font-size: 14px;
+      text-align: start;
     }
     p {
       margin: 0 0 6px;

@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
+import { Component, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -92,8 +92,11 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   protected readonly choice = createWardAreaChoice('grievance');
   protected readonly imagedata = signal<AttachmentEntry[]>([]);
   protected readonly voice = new VoiceNote(inject(VOICE_RECORDER));
-  /** The feature last refused, explained beside its control. */
-  protected readonly refused = signal<DeviceFeature | undefined>(undefined);
+  /** The features refused so far, each explained beside its control. */
+  protected readonly refused = signal<ReadonlySet<DeviceFeature>>(new Set());
+  protected readonly pictureRefusals = computed(() =>
+    (['camera', 'photos'] as const).filter((feature) => this.refused().has(feature)),
+  );
   protected readonly submission = new FormSubmission(this.systemAlert);
   /** What the empty Location field says: after a failed lookup, to type it instead. */
   protected readonly locationHint = signal('');
@@ -202,11 +205,8 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
     const state = await this.permissions.state('location');
     const ask = state === 'prompt' || (state === 'denied' && tapped);
     const answer = ask ? await this.permissions.request('location') : state;
-    if (answer !== 'granted') {
-      this.refused.set('location');
-      return;
-    }
-    this.clearRefusal('location');
+    this.markRefusal('location', answer !== 'granted');
+    if (answer !== 'granted') return;
     if (ask || (tapped && !this.session.read('latitude'))) {
       await capturePosition(this.position, this.session);
     }
@@ -218,13 +218,17 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
     const granted =
       (await this.permissions.state(feature)) === 'granted' ||
       (await this.permissions.request(feature)) === 'granted';
-    if (granted) this.clearRefusal(feature);
-    else this.refused.set(feature);
+    this.markRefusal(feature, !granted);
     return granted;
   }
 
-  private clearRefusal(feature: DeviceFeature): void {
-    if (this.refused() === feature) this.refused.set(undefined);
+  private markRefusal(feature: DeviceFeature, refused: boolean): void {
+    this.refused.update((features) => {
+      const next = new Set(features);
+      if (refused) next.add(feature);
+      else next.delete(feature);
+      return next;
+    });
   }
 
   private async pickFromLibrary(): Promise<void> {
