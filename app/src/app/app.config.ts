@@ -5,6 +5,7 @@ import { provideIonic } from './core/provide-ionic';
 import { provideNavigation } from './core/navigation';
 import { provideCore } from './core/provide-core';
 import { routes } from './core/routes';
+import { provideTexts } from './core/texts/texts';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -14,5 +15,6 @@ export const appConfig: ApplicationConfig = {
     provideNavigation(),
     provideHttpClient(),
     provideCore(),
+    provideTexts(),
   ],
 };

@@ -20,6 +20,7 @@ import { ApiProvider } from './api-provider';
 import type { SendFailure } from './send-failure';
 import { SessionStore } from './session-store';
 import { APP_SETTINGS } from './settings';
+import { provideTexts } from './texts/texts';
 
 const base = 'https://office.example/mainnodeapp/';
 
@@ -51,6 +52,7 @@ function setup(withHttp = [provideHttpClient(), provideHttpClientTesting()]) {
   };
   TestBed.configureTestingModule({
     providers: [
+      provideTexts(),
       provideZonelessChangeDetection(),
       ...withHttp,
       { provide: SESSION_BACKING, useValue: new FakeSessionBacking() },

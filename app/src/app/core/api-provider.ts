@@ -11,6 +11,7 @@ import type { OperationMap, OperationPath, ParamsOf, ReplyOf, RequestOf } from '
 import { AsyncSubject, type Observable, catchError, EMPTY, filter, map, mergeMap, of } from 'rxjs';
 import { SYSTEM_ALERT } from '../platform/system-alert';
 import { type SendFailure, signInAgain } from './send-failure';
+import { Texts } from './texts/texts';
 import { SessionStore } from './session-store';
 import { APP_SETTINGS } from './settings';
 
@@ -44,6 +45,7 @@ export class ApiProvider {
   private readonly session = inject(SessionStore);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly injector = inject(Injector);
+  private readonly texts = inject(Texts);
   private readonly base = inject(APP_SETTINGS).apiBase;
 
   checklogindata(record: RequestOf<'getlogindata'>) {
@@ -146,7 +148,7 @@ export class ApiProvider {
     const loading = await this.loading();
     const overlay = await loading.create({
       spinner: 'circles',
-      message: 'Please wait...',
+      message: this.texts.t('Please wait...'),
       translucent: true,
     });
     await overlay.present();

@@ -1,6 +1,7 @@
 import { type EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_SETTINGS } from '../core/settings';
+import { Texts } from '../core/texts/texts';
 import { CapacitorAppExit } from './app-exit.capacitor';
 import { APP_EXIT } from './app-exit';
 import { CapacitorCamera } from './camera.capacitor';
@@ -36,7 +37,13 @@ export function provideDevicePorts(): EnvironmentProviders {
     { provide: POSITION, useFactory: () => new CapacitorPosition() },
     { provide: PERMISSIONS, useFactory: () => new CapacitorPermissions() },
     { provide: APP_EXIT, useFactory: () => new CapacitorAppExit() },
-    { provide: SYSTEM_ALERT, useFactory: () => new CapacitorSystemAlert() },
+    {
+      provide: SYSTEM_ALERT,
+      useFactory: () => {
+        const texts = inject(Texts);
+        return new CapacitorSystemAlert(undefined, undefined, (message) => texts.t(message));
+      },
+    },
     { provide: TOOLKIT_ALERTS, useClass: IonicToolkitAlerts },
     { provide: EXTERNAL_LINKS, useFactory: () => new CapacitorExternalLinks() },
     { provide: SHARE, useFactory: () => new CapacitorShare() },

@@ -6,9 +6,11 @@ export class CapacitorSystemAlert implements SystemAlertPort {
   constructor(
     private readonly native: boolean = Capacitor.isNativePlatform(),
     private readonly pageAlert: (message: string) => void = (message) => window.alert(message),
+    private readonly translate: (message: string) => string = (message) => message,
   ) {}
 
-  async show(message: string): Promise<void> {
+  async show(english: string): Promise<void> {
+    const message = this.translate(english);
     // The plugin's web side is fetched from the service when first used, so with the service
     // down, just when a message says so, it would never come; the page's own box is the same.
     if (!this.native) {

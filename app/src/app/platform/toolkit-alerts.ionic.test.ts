@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, type AlertButton, type AlertOptions } from '@ionic/angular';
 import { IonicToolkitAlerts } from './toolkit-alerts.ionic';
+import { provideTexts } from '../core/texts/texts';
 
 /** Stands in for an ion-alert: records how it was shown and closed. */
 class FakeAlert {
@@ -46,6 +47,7 @@ describe('IonicToolkitAlerts', () => {
     alerts = [];
     TestBed.configureTestingModule({
       providers: [
+        provideTexts(),
         provideZonelessChangeDetection(),
         IonicToolkitAlerts,
         {

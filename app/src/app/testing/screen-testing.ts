@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { Navigation } from '../core/navigation';
+import { provideTexts } from '../core/texts/texts';
 import { provideFakeDevicePorts } from '../platform/testing/provide-fake-device-ports';
 
 /**
@@ -9,7 +10,12 @@ import { provideFakeDevicePorts } from '../platform/testing/provide-fake-device-
  * requests the test answers through `HttpTestingController`.
  */
 export function provideScreenTesting(): (Provider | EnvironmentProviders)[] {
-  return [provideFakeDevicePorts(), provideHttpClient(), provideHttpClientTesting()];
+  return [
+    provideFakeDevicePorts(),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideTexts(),
+  ];
 }
 
 /** Stands in for `Navigation`, only writing down each path the screen opens, in order. */

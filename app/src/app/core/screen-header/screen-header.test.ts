@@ -5,6 +5,7 @@ import { IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { Navigation } from '../navigation';
 import { ScreenHeader } from './screen-header';
+import { provideTexts } from '../texts/texts';
 
 @Component({
   imports: [ScreenHeader],
@@ -25,6 +26,7 @@ function setUp(stack: { beneath: boolean } | null) {
   const navigation = { open: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
+      provideTexts(),
       provideZonelessChangeDetection(),
       provideIonicAngular({}),
       provideRouter([]),

@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { Navigation } from '../navigation';
+import { Texts } from '../texts/texts';
 
 addIcons({ home });
 
@@ -42,6 +43,7 @@ export class ScreenHeader implements OnInit {
   readonly homePath = input('/');
 
   private readonly navigation = inject(Navigation);
+  protected readonly t = inject(Texts).t;
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -49,7 +51,7 @@ export class ScreenHeader implements OnInit {
     inject(ActivatedRoute).data.pipe(map((data) => (data['title'] as string | undefined) ?? '')),
     { initialValue: '' },
   );
-  protected readonly shownTitle = computed(() => this.title() ?? this.routeTitle());
+  protected readonly shownTitle = computed(() => this.t(this.title() ?? this.routeTitle()));
   protected readonly hasScreenBeneath = signal(false);
 
   constructor() {

@@ -8,6 +8,8 @@ import { ApiProvider } from '../../core/api-provider';
 import { Navigation } from '../../core/navigation';
 import { SessionStore } from '../../core/session-store';
 import { captureAllowedPosition } from '../../core/session-store-position';
+import { displayText } from '../../core/display-text';
+import { Texts } from '../../core/texts/texts';
 import { PERMISSIONS } from '../../platform/permissions';
 import { POSITION } from '../../platform/position';
 import { TOOLKIT_ALERTS } from '../../platform/toolkit-alerts';
@@ -28,14 +30,16 @@ export class HomePage implements OnInit {
   private readonly position = inject(POSITION);
   private readonly permissions = inject(PERMISSIONS);
   private readonly alerts = inject(TOOLKIT_ALERTS);
+  private readonly texts = inject(Texts);
+  protected readonly t = this.texts.t;
 
   protected readonly tiles = homeTiles;
   private readonly updates = signal<Partial<LiveUpdateRecord>[]>([]);
   protected readonly cards = computed(() =>
     this.updates().map((update) => ({
       image: update.image_url || undefined,
-      title: update.title ?? '',
-      description: cutDescription(update.lv_desc),
+      title: displayText(this.texts.field(update, 'title')),
+      description: cutDescription(displayText(this.texts.field(update, 'lv_desc'))),
     })),
   );
 

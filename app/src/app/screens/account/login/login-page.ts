@@ -11,6 +11,7 @@ import { call, lockClosed } from 'ionicons/icons';
 import { type Subscription, interval, take } from 'rxjs';
 import { ApiProvider } from '../../../core/api-provider';
 import { Navigation } from '../../../core/navigation';
+import { Texts } from '../../../core/texts/texts';
 import { refusalMessage } from '../../../core/send-failure';
 import { SessionStore } from '../../../core/session-store';
 import { captureAllowedPosition } from '../../../core/session-store-position';
@@ -44,6 +45,7 @@ export class LoginPage implements OnInit {
   private readonly position = inject(POSITION);
   private readonly permissions = inject(PERMISSIONS);
   private readonly systemAlert = inject(SYSTEM_ALERT);
+  protected readonly t = inject(Texts).t;
 
   protected readonly number = signal('');
   protected readonly codeStepNumber = signal('');

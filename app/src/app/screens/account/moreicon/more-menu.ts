@@ -1,13 +1,19 @@
+import type { Language } from '../../../core/texts/texts';
+
 /** 0 until the screen has initialised, then 1 for a visitor and 2 for a signed-in resident. */
 export type MenuState = 0 | 1 | 2;
 
-export type MenuAction = { readonly open: string } | 'delete-account' | 'logout';
+export type MenuAction =
+  { readonly open: string } | 'delete-account' | 'logout' | { readonly language: Language };
 
 export interface MenuEntry {
+  /** English, or for the language switch the other language's own name, shown as it is. */
   readonly label: string;
-  /** Absent for the delete entry, which shows the trash icon instead. */
+  /** Absent for the delete entry and the language switch, which show an icon instead. */
   readonly picture?: string;
   readonly action: MenuAction;
+  /** The language the label is written in, where it is not the screen's. */
+  readonly lang?: Language;
 }
 
 type Shown = 'always' | MenuState;
@@ -47,11 +53,21 @@ export function menuState(signedIn: boolean): MenuState {
   return signedIn ? 2 : 1;
 }
 
-/** The entries shown in a state, in menu order. */
-export function menuEntries(state: MenuState): MenuEntry[] {
-  return menu
-    .filter(({ shown }) => shown === 'always' || shown === state)
-    .map(({ shown: _shown, ...entry }) => entry);
+/** The entry that switches to the other language, named in that language. */
+export function languageSwitch(current: Language): MenuEntry {
+  return current === 'te'
+    ? { label: 'English', action: { language: 'en' }, lang: 'en' }
+    : { label: 'తెలుగు', action: { language: 'te' }, lang: 'te' };
+}
+
+/** The entries shown in a state, in menu order; the language switch comes last. */
+export function menuEntries(state: MenuState, language: Language = 'en'): MenuEntry[] {
+  return [
+    ...menu
+      .filter(({ shown }) => shown === 'always' || shown === state)
+      .map(({ shown: _shown, ...entry }) => entry),
+    ...(state === 0 ? [] : [languageSwitch(language)]),
+  ];
 }
 
 /** The service confirms a deletion with status 200, sent as a number or as a text. */

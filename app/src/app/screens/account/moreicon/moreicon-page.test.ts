@@ -48,9 +48,9 @@ describe('MoreiconPage', () => {
   }
 
   it.each([
-    ['no usr_id', {}, [...everyone, 'Login']],
-    ['an empty usr_id', { usr_id: '', phonenumber: '9876543210' }, [...everyone, 'Login']],
-    ['a usr_id', { usr_id: '57' }, ['Profile', ...everyone, 'Delete Account', 'Logout']],
+    ['no usr_id', {}, [...everyone, 'Login', 'తెలుగు']],
+    ['an empty usr_id', { usr_id: '', phonenumber: '9876543210' }, [...everyone, 'Login', 'తెలుగు']],
+    ['a usr_id', { usr_id: '57' }, ['Profile', ...everyone, 'Delete Account', 'Logout', 'తెలుగు']],
   ])('with %s shows its entries in order', async (_case, values, expected) => {
     signIn(values);
     const { labels } = await mount();

@@ -7,11 +7,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import type { StatusReply } from '@nelvora/contract';
 import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
+import { language, trash } from 'ionicons/icons';
 import { ApiProvider } from '../../../core/api-provider';
 import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
+import { Texts } from '../../../core/texts/texts';
 import { TOOLKIT_ALERTS } from '../../../platform/toolkit-alerts';
 import { LogoutFlow } from '../shared/logout-flow';
 import {
@@ -35,12 +36,14 @@ export class MoreiconPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly alerts = inject(TOOLKIT_ALERTS);
   private readonly logoutFlow = inject(LogoutFlow);
+  private readonly texts = inject(Texts);
+  protected readonly t = this.texts.t;
 
   protected readonly gtr = signal<MenuState>(0);
-  protected readonly entries = computed(() => menuEntries(this.gtr()));
+  protected readonly entries = computed(() => menuEntries(this.gtr(), this.texts.language()));
 
   constructor() {
-    addIcons({ trash });
+    addIcons({ trash, language });
   }
 
   ngOnInit(): void {
@@ -51,6 +54,7 @@ export class MoreiconPage implements OnInit {
     const { action } = entry;
     if (action === 'logout') void this.logoutFlow.run();
     else if (action === 'delete-account') void this.deleteAccount();
+    else if ('language' in action) this.texts.use(action.language);
     else void this.navigation.open(action.open);
   }
 

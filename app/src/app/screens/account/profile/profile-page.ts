@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
+import { Texts } from '../../../core/texts/texts';
 import { LogoutFlow } from '../shared/logout-flow';
 import { profileFields } from './profile-fields';
 
@@ -19,6 +20,7 @@ import { profileFields } from './profile-fields';
 export class ProfilePage {
   private readonly session = inject(SessionStore);
   private readonly logoutFlow = inject(LogoutFlow);
+  protected readonly t = inject(Texts).t;
 
   protected readonly fields = profileFields((key) => this.session.read(key));
 

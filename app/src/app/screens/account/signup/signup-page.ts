@@ -11,6 +11,7 @@ import { ApiProvider } from '../../../core/api-provider';
 import { createFormModel } from '../../../core/form-model';
 import { FormSubmission } from '../../../core/form-submission';
 import { Navigation } from '../../../core/navigation';
+import { Texts } from '../../../core/texts/texts';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SubmitProgress } from '../../../core/submit-progress/submit-progress';
 import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
@@ -48,6 +49,7 @@ export class SignupPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   protected readonly submission = new FormSubmission(this.systemAlert);
+  protected readonly t = inject(Texts).t;
 
   protected readonly genders = ['Male', 'Female', 'Others'];
   // Held here: the template formatter would trim their leading spaces.
