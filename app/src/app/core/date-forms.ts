@@ -78,19 +78,19 @@ function toDate(value: DateInput): Date | null {
   return typeof value === 'string' ? parseServiceDate(value) : null;
 }
 
-/** English medium form in the device's time zone: "Dec 3, 2026"; '' when unreadable. */
-export function mediumDate(value: DateInput): string {
+/** Medium form in the device's time zone: "Dec 3, 2026" in English; '' when unreadable. */
+export function mediumDate(value: DateInput, locale = 'en-US'): string {
   const date = toDate(value);
   return date
-    ? date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' })
+    ? date.toLocaleDateString(locale, { month: 'short', day: 'numeric', year: 'numeric' })
     : '';
 }
 
-/** English full form in the device's time zone: "Thursday, December 3, 2026"; '' when unreadable. */
-export function fullDate(value: DateInput): string {
+/** Full form in the device's time zone: "Thursday, December 3, 2026" in English; '' when unreadable. */
+export function fullDate(value: DateInput, locale = 'en-US'): string {
   const date = toDate(value);
   return date
-    ? date.toLocaleDateString('en-US', {
+    ? date.toLocaleDateString(locale, {
         weekday: 'long',
         month: 'long',
         day: 'numeric',

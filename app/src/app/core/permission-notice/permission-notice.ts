@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { PERMISSIONS, type DeviceFeature } from '../../platform/permissions';
+import { Texts } from '../texts/texts';
 
 /** What a refusal costs, and what the resident can still do, for each feature. */
 export const permissionNotices: Record<DeviceFeature, string> = {
@@ -21,8 +22,10 @@ export const permissionNotices: Record<DeviceFeature, string> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="permission-notice" role="status">
-      <p>{{ text() }}</p>
-      <ion-button size="small" fill="outline" (click)="openSettings()">Open settings</ion-button>
+      <p>{{ t(text()) }}</p>
+      <ion-button size="small" fill="outline" (click)="openSettings()">{{
+        t('Open settings')
+      }}</ion-button>
     </div>
   `,
   styles: `
@@ -42,6 +45,7 @@ export const permissionNotices: Record<DeviceFeature, string> = {
   `,
 })
 export class PermissionNotice {
+  protected readonly t = inject(Texts).t;
   readonly feature = input.required<DeviceFeature>();
   private readonly permissions = inject(PERMISSIONS);
   protected readonly text = computed(() => permissionNotices[this.feature()]);

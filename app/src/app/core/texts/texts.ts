@@ -19,6 +19,12 @@ export const languageKey = 'nelvora.language';
 
 const locales: Record<Language, string> = { en: 'en-US', te: 'te-IN' };
 
+export type Translate = (text: string, params?: Record<string, unknown>) => string;
+
+/** The English text with its `{{name}}` places filled, for code that runs without `Texts`. */
+export const inEnglish: Translate = (text, params = {}) =>
+  text.replace(/\{\{\s*(\w+)\s*\}\}/g, (_, name: string) => String(params[name] ?? ''));
+
 /**
  * The app's texts in the chosen language. Every English text is its own key, so the English
  * screens read exactly what the code says and a text missing from Telugu falls back to it.
@@ -36,7 +42,7 @@ export class Texts {
    * Reads the language signal, so a template or `computed` using it follows a switch. The
    * spaces around a text are layout, not wording: they are kept and not part of the key.
    */
-  readonly t = (text: string, params?: Record<string, unknown>): string => {
+  readonly t: Translate = (text, params) => {
     const key = text.trim();
     if (key === '') return text;
     const start = text.indexOf(key);

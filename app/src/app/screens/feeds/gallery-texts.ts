@@ -14,10 +14,13 @@ export function titleCase(text: string | null | undefined): string {
 }
 
 /** The sub-gallery's heading: the first picture's category name as sent, and its date. */
-export function subgalleryHeading(pictures: readonly Partial<GalleryPictureRecord>[]): {
+export function subgalleryHeading(
+  pictures: readonly Partial<GalleryPictureRecord>[],
+  locale?: string,
+): {
   name: string;
   date: string;
 } {
   const first = pictures[0];
-  return { name: first?.category_name ?? '', date: mediumDate(first?.i_ts) };
+  return { name: first?.category_name ?? '', date: mediumDate(first?.i_ts, locale) };
 }

@@ -84,8 +84,22 @@ export function changeMonth(view: MonthView, step: 1 | -1, bounded: boolean): Mo
 }
 
 /** "December - 2026" */
-export function monthTitle(view: MonthView): string {
-  return `${MONTH_NAMES[view.currentMonth]} - ${view.currentYear}`;
+export function monthTitle(view: MonthView, locale = 'en-US'): string {
+  const name =
+    locale === 'en-US'
+      ? MONTH_NAMES[view.currentMonth]
+      : new Intl.DateTimeFormat(locale, { month: 'long' }).format(
+          new Date(view.currentYear, view.currentMonth, 1),
+        );
+  return `${name} - ${view.currentYear}`;
+}
+
+/** The weekday heads from Sunday on: the English ones as they are, others by `Intl`. */
+export function weekdayNames(locale = 'en-US'): readonly string[] {
+  if (locale === 'en-US') return WEEKDAY_NAMES;
+  const short = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+  // 4 January 2026 was a Sunday.
+  return WEEKDAY_NAMES.map((_, index) => short.format(new Date(2026, 0, 4 + index)));
 }
 
 /** Today's calendar day by the device's clock and time zone. */

@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { SessionStore } from '../../../core/session-store';
 import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
 import { MonthGrid } from './month-grid';
+import { provideTexts } from '../../../core/texts/texts';
 
 describe('MonthGrid', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 3, 10, 0));
-    TestBed.configureTestingModule({ providers: [provideFakeDevicePorts()] });
+    TestBed.configureTestingModule({ providers: [provideTexts(), provideFakeDevicePorts()] });
   });
   afterEach(() => vi.useRealTimers());
 

@@ -12,11 +12,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { dayText, fullDate } from '../../../core/date-forms';
 import { SessionStore } from '../../../core/session-store';
+import { Texts } from '../../../core/texts/texts';
 import {
   type CalendarDay,
   type CellMark,
   type DayCell,
-  WEEKDAY_NAMES,
   calendarDayOf,
   cellMark,
   changeMonth,
@@ -24,6 +24,7 @@ import {
   monthTitle,
   openingView,
   showsPrevious,
+  weekdayNames,
 } from './month-calendar';
 
 /** The month calendar of both calendar screens; a tapped day is stored and handed to the screen. */
@@ -36,6 +37,8 @@ import {
 })
 export class MonthGrid {
   private readonly session = inject(SessionStore);
+  private readonly texts = inject(Texts);
+  protected readonly t = this.texts.t;
 
   /** When set, "Previous" never leads back before the month the grid opened on. */
   readonly boundedPrevious = input(false);
@@ -44,12 +47,12 @@ export class MonthGrid {
   /** The tapped day as "yyyy-MM-dd", after it has been stored as `currentdate`. */
   readonly dayChosen = output<string>();
 
-  protected readonly weekdays = WEEKDAY_NAMES;
+  protected readonly weekdays = computed(() => weekdayNames(this.texts.locale()));
   protected readonly today = signal<CalendarDay>(calendarDayOf(new Date()));
   protected readonly view = signal(openingView(this.today()));
   protected readonly selected = signal<CalendarDay | null>(null);
 
-  protected readonly title = computed(() => monthTitle(this.view()));
+  protected readonly title = computed(() => monthTitle(this.view(), this.texts.locale()));
   protected readonly previousShown = computed(() =>
     showsPrevious(this.view(), this.boundedPrevious()),
   );
@@ -64,7 +67,7 @@ export class MonthGrid {
   });
   protected readonly selectedLine = computed(() => {
     const day = this.selected();
-    return day ? fullDate(dayText(day.year, day.month, day.day)) : '';
+    return day ? fullDate(dayText(day.year, day.month, day.day), this.texts.locale()) : '';
   });
 
   protected changeMonth(step: 1 | -1): void {

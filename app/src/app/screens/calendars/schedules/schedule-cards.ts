@@ -1,5 +1,6 @@
 import type { ScheduleRecord } from '@nelvora/contract';
 import { mediumDate } from '../../../core/date-forms';
+import { type Translate, inEnglish } from '../../../core/texts/texts';
 
 /** One schedule entry as its card shows it. */
 export interface ScheduleCard {
@@ -17,7 +18,7 @@ const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The cards of a reply, in reply order; null when the reply is no list, so the old list stays. */
-export function scheduleCards(reply: unknown): ScheduleCard[] | null {
+export function scheduleCards(reply: unknown, locale = 'en-US'): ScheduleCard[] | null {
   if (!Array.isArray(reply)) return null;
   return reply
     .filter(
@@ -25,7 +26,7 @@ export function scheduleCards(reply: unknown): ScheduleCard[] | null {
         typeof entry === 'object' && entry !== null,
     )
     .map((entry) => ({
-      date: typeof entry.sch_dt === 'string' ? mediumDate(entry.sch_dt) : '',
+      date: typeof entry.sch_dt === 'string' ? mediumDate(entry.sch_dt, locale) : '',
       timings: `${textOf(entry.time1)} - ${textOf(entry.time2)}`,
       place: textOf(entry.sch_plc),
       title: textOf(entry.sch_nm),
@@ -34,7 +35,11 @@ export function scheduleCards(reply: unknown): ScheduleCard[] | null {
 }
 
 /** The empty-list line: the last day loaded by a tap, or no date at all. */
-export function noSchedulesLine(tappedDateText: string | null): string {
-  const date = tappedDateText ? mediumDate(tappedDateText) : '';
-  return date ? `${date}${NO_SCHEDULES}` : NO_SCHEDULES;
+export function noSchedulesLine(
+  tappedDateText: string | null,
+  t: Translate = inEnglish,
+  locale = 'en-US',
+): string {
+  const date = tappedDateText ? mediumDate(tappedDateText, locale) : '';
+  return date ? `${date}${t(NO_SCHEDULES)}` : t(NO_SCHEDULES);
 }

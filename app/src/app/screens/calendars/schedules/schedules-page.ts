@@ -10,6 +10,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ApiProvider } from '../../../core/api-provider';
+import { Texts } from '../../../core/texts/texts';
 import { dateText } from '../../../core/date-forms';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { LatestReply } from '../latest-reply';
@@ -27,11 +28,16 @@ import { type ScheduleCard, noSchedulesLine, scheduleCards } from './schedule-ca
 export class SchedulesPage implements OnInit {
   private readonly api = inject(ApiProvider);
   private readonly latest = new LatestReply();
+  private readonly texts = inject(Texts);
+  protected readonly t = this.texts.t;
+  protected readonly todaysSchedule = "Today's schedule";
 
   protected readonly cards = signal<ScheduleCard[]>([]);
   /** The tapped day of the list on show; null for today's list from the opening or the icon. */
   private readonly listTappedDay = signal<string | null>(null);
-  protected readonly emptyLine = computed(() => noSchedulesLine(this.listTappedDay()));
+  protected readonly emptyLine = computed(() =>
+    noSchedulesLine(this.listTappedDay(), this.t, this.texts.locale()),
+  );
 
   ngOnInit(): void {
     this.getScheduleByID();
@@ -42,7 +48,7 @@ export class SchedulesPage implements OnInit {
     const dt = tapped ?? dateText(new Date());
     // The old cards stay until the reply comes; a failed request leaves them as they are.
     this.latest.request(this.api.getschedulesdata({ id: 1, dt }), (reply) => {
-      const cards = scheduleCards(reply);
+      const cards = scheduleCards(reply, this.texts.locale());
       if (cards === null) return;
       this.cards.set(cards);
       this.listTappedDay.set(tapped ?? null);

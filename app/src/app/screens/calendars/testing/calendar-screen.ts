@@ -4,6 +4,7 @@ import type { ScheduleReply, ScheduleRequest, TtdReply, TtdRequest } from '@nelv
 import { Subject } from 'rxjs';
 import { ApiProvider } from '../../../core/api-provider';
 import { provideFakeDevicePorts } from '../../../platform/testing/provide-fake-device-ports';
+import { provideTexts } from '../../../core/texts/texts';
 
 interface CalendarOperations {
   getschedulesdata: { record: ScheduleRequest; reply: ScheduleReply };
@@ -36,6 +37,7 @@ export function setUpCalendarScreen<K extends keyof CalendarOperations>(
   };
   TestBed.configureTestingModule({
     providers: [
+      provideTexts(),
       provideRouter([]),
       provideFakeDevicePorts(),
       { provide: ApiProvider, useValue: api },

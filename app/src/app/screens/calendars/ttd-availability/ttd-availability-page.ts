@@ -4,6 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ApiProvider } from '../../../core/api-provider';
+import { Texts } from '../../../core/texts/texts';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { LatestReply } from '../latest-reply';
 import { MonthGrid } from '../month-grid/month-grid';
@@ -20,6 +21,8 @@ import { type TtdAnswer, availabilityOf, ttdHeading } from './ttd-heading';
 export class TtdAvalibilityPage {
   private readonly api = inject(ApiProvider);
   private readonly latest = new LatestReply();
+  private readonly texts = inject(Texts);
+  protected readonly t = this.texts.t;
 
   /** The day tapped last, if any. */
   private readonly selectedDay = signal<string | null>(null);
@@ -27,7 +30,7 @@ export class TtdAvalibilityPage {
   private readonly pending = signal(false);
   private readonly answer = signal<TtdAnswer | null>(null);
   protected readonly heading = computed(() =>
-    ttdHeading(this.selectedDay(), this.pending(), this.answer()),
+    ttdHeading(this.selectedDay(), this.pending(), this.answer(), this.t, this.texts.locale()),
   );
 
   protected loadAvailability(date: string): void {

@@ -1,4 +1,5 @@
 import { fullDate } from '../../../core/date-forms';
+import { type Translate, inEnglish } from '../../../core/texts/texts';
 
 /** An availability as the service sent it: a number, or a text that reads as one. */
 export type Availability = number | string;
@@ -47,14 +48,18 @@ export function ttdHeading(
   selectedDateText: string | null,
   pending: boolean,
   answer: TtdAnswer | null,
+  t: Translate = inEnglish,
+  locale = 'en-US',
 ): TtdHeading {
-  if (selectedDateText === null) return { kind: 'prompt', text: PROMPT };
-  const date = fullDate(selectedDateText);
-  if (pending) return { kind: 'pending', text: ` Availability on ${date} ` };
-  if (answer === null || answer.dateText !== selectedDateText) {
-    return { kind: 'unknown', text: ` Availability on ${date} ` };
-  }
+  if (selectedDateText === null) return { kind: 'prompt', text: t(PROMPT) };
+  const date = fullDate(selectedDateText, locale);
+  const on = t(' Availability on {{date}} ', { date });
+  if (pending) return { kind: 'pending', text: on };
+  if (answer === null || answer.dateText !== selectedDateText) return { kind: 'unknown', text: on };
   return Number(answer.value) === 0
-    ? { kind: 'none', text: ` No Availability on ${date} ` }
-    : { kind: 'some', text: ` ${answer.value} Availability on ${date} ` };
+    ? { kind: 'none', text: t(' No Availability on {{date}} ', { date }) }
+    : {
+        kind: 'some',
+        text: t(' {{count}} Availability on {{date}} ', { count: answer.value, date }),
+      };
 }

@@ -7,6 +7,8 @@ import { ApiProvider } from '../../../core/api-provider';
 import { mediumDate } from '../../../core/date-forms';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { feedRecords } from '../feed-reply';
+import { Texts } from '../../../core/texts/texts';
+import { displayText } from '../../../core/display-text';
 
 @Component({
   selector: 'app-achievements-page',
@@ -16,14 +18,15 @@ import { feedRecords } from '../feed-reply';
 })
 export class AchievementsPage implements OnInit {
   private readonly api = inject(ApiProvider);
+  private readonly texts = inject(Texts);
 
   protected readonly achievements = signal<Partial<AchievementRecord>[]>([]);
   protected readonly cards = computed(() =>
     this.achievements().map((achievement) => ({
       picture: achievement.image ?? '',
-      heading: achievement.category_name ?? '',
-      date: mediumDate(achievement.i_ts),
-      description: achievement.description ?? '',
+      heading: displayText(this.texts.field(achievement, 'category_name')),
+      date: mediumDate(achievement.i_ts, this.texts.locale()),
+      description: displayText(this.texts.field(achievement, 'description')),
     })),
   );
 

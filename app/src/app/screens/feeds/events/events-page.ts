@@ -8,6 +8,8 @@ import { ApiProvider } from '../../../core/api-provider';
 import { mediumDate } from '../../../core/date-forms';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { feedRecords } from '../feed-reply';
+import { Texts } from '../../../core/texts/texts';
+import { displayText } from '../../../core/display-text';
 
 @Component({
   selector: 'app-events-page',
@@ -17,13 +19,14 @@ import { feedRecords } from '../feed-reply';
 })
 export class EventsPage implements OnInit {
   private readonly api = inject(ApiProvider);
+  private readonly texts = inject(Texts);
 
   protected readonly events = signal<Partial<EventRecord>[]>([]);
   protected readonly cards = computed(() =>
     this.events().map((event) => ({
-      name: event.event_nm ?? '',
-      date: mediumDate(event.i_ts),
-      place: event.event_addrress ?? '',
+      name: displayText(this.texts.field(event, 'event_nm')),
+      date: mediumDate(event.i_ts, this.texts.locale()),
+      place: displayText(this.texts.field(event, 'event_addrress')),
       // The office types the end time freely ("6 PM", "18:30"); it is shown as typed.
       endTime: event.eventend_time ?? '',
     })),

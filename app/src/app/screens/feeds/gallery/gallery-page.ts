@@ -12,6 +12,8 @@ import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { feedRecords } from '../feed-reply';
 import { titleCase } from '../gallery-texts';
+import { Texts } from '../../../core/texts/texts';
+import { displayText } from '../../../core/display-text';
 
 @Component({
   selector: 'app-gallery-page',
@@ -22,6 +24,8 @@ import { titleCase } from '../gallery-texts';
 export class GalleryPage implements OnInit {
   private readonly api = inject(ApiProvider);
   private readonly navigation = inject(Navigation);
+  private readonly texts = inject(Texts);
+  protected readonly t = this.texts.t;
 
   protected readonly categories = signal<Partial<GalleryCategoryRecord>[]>([]);
   /** Covers that failed to load; their cards show the placeholder instead. */
@@ -30,8 +34,8 @@ export class GalleryPage implements OnInit {
     this.categories().map((category) => ({
       id: category.id,
       cover: category.image ?? '',
-      name: titleCase(category.categoryname),
-      date: mediumDate(category.i_ts),
+      name: titleCase(displayText(this.texts.field(category, 'categoryname'))),
+      date: mediumDate(category.i_ts, this.texts.locale()),
     })),
   );
 

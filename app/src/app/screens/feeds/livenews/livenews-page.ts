@@ -7,6 +7,8 @@ import { ApiProvider } from '../../../core/api-provider';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { feedRecords } from '../feed-reply';
 import { liveUpdateHeading } from '../feed-texts';
+import { Texts } from '../../../core/texts/texts';
+import { displayText } from '../../../core/display-text';
 
 @Component({
   selector: 'app-livenews-page',
@@ -16,13 +18,14 @@ import { liveUpdateHeading } from '../feed-texts';
 })
 export class LivenewsPage implements OnInit {
   private readonly api = inject(ApiProvider);
+  private readonly texts = inject(Texts);
 
   protected readonly updates = signal<Partial<LiveUpdateRecord>[]>([]);
   protected readonly cards = computed(() =>
     this.updates().map((update) => ({
       picture: update.image_url ?? '',
-      heading: liveUpdateHeading(update.title),
-      description: update.lv_desc ?? '',
+      heading: liveUpdateHeading(displayText(this.texts.field(update, 'title'))),
+      description: displayText(this.texts.field(update, 'lv_desc')),
     })),
   );
 

@@ -8,6 +8,8 @@ import { mediumDate } from '../../../core/date-forms';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { feedRecords, isEmptyFeed } from '../feed-reply';
 import { notificationHeadline } from '../feed-texts';
+import { Texts } from '../../../core/texts/texts';
+import { displayText } from '../../../core/display-text';
 
 @Component({
   selector: 'app-notification-page',
@@ -17,16 +19,18 @@ import { notificationHeadline } from '../feed-texts';
 })
 export class NotificationPage implements OnInit {
   private readonly api = inject(ApiProvider);
+  private readonly texts = inject(Texts);
+  protected readonly t = this.texts.t;
 
   protected readonly notifications = signal<Partial<NotificationRecord>[]>([]);
   /** Set by a reply that says there is nothing; never cleared while the screen lives. */
   protected readonly emptyFeed = signal(false);
   protected readonly cards = computed(() =>
     this.notifications().map((notification) => ({
-      headline: notificationHeadline(notification.ntfn_ttl),
-      date: mediumDate(notification.i_ts),
-      title: notification.ntfn_ttl ?? '',
-      description: notification.ntfn_desc ?? '',
+      headline: notificationHeadline(displayText(this.texts.field(notification, 'ntfn_ttl'))),
+      date: mediumDate(notification.i_ts, this.texts.locale()),
+      title: displayText(this.texts.field(notification, 'ntfn_ttl')),
+      description: displayText(this.texts.field(notification, 'ntfn_desc')),
     })),
   );
 

@@ -8,6 +8,7 @@ import type { GalleryPictureRecord } from '@nelvora/contract';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { ApiProvider } from '../../../core/api-provider';
+import { Texts } from '../../../core/texts/texts';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SHARE } from '../../../platform/share';
 import { TOOLKIT_ALERTS } from '../../../platform/toolkit-alerts';
@@ -26,11 +27,15 @@ export class SubgalleryPage {
   private readonly api = inject(ApiProvider);
   private readonly share = inject(SHARE);
   private readonly alerts = inject(TOOLKIT_ALERTS);
+  private readonly texts = inject(Texts);
+  protected readonly t = this.texts.t;
 
   protected readonly pictures = signal<Partial<GalleryPictureRecord>[]>([]);
   /** The picture whose share button was tapped last. */
   protected readonly choseimg = signal('');
-  protected readonly heading = computed(() => subgalleryHeading(this.pictures()));
+  protected readonly heading = computed(() =>
+    subgalleryHeading(this.pictures(), this.texts.locale()),
+  );
 
   constructor() {
     addIcons({ shareSocial });

@@ -20,6 +20,7 @@ import { ApiProvider } from '../../../core/api-provider';
 import { createFormModel } from '../../../core/form-model';
 import { FormSubmission } from '../../../core/form-submission';
 import { Navigation } from '../../../core/navigation';
+import { Texts } from '../../../core/texts/texts';
 import { PermissionNotice } from '../../../core/permission-notice/permission-notice';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
@@ -87,11 +88,12 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   private readonly permissions = inject(PERMISSIONS);
   private readonly position = inject(POSITION);
 
+  protected readonly t = inject(Texts).t;
   protected readonly genders = ['Male', 'Female', 'Others'];
   protected readonly form = createFormModel(emptyGrievanceForm);
   protected readonly choice = createWardAreaChoice('grievance');
   protected readonly imagedata = signal<AttachmentEntry[]>([]);
-  protected readonly voice = new VoiceNote(inject(VOICE_RECORDER));
+  protected readonly voice = new VoiceNote(inject(VOICE_RECORDER), this.t);
   /** The features refused so far, each explained beside its control. */
   protected readonly refused = signal<ReadonlySet<DeviceFeature>>(new Set());
   protected readonly pictureRefusals = computed(() =>
@@ -140,13 +142,13 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
     const sheet = await this.actionSheets.create({
       buttons: [
         {
-          text: 'Gallery',
+          text: this.t('Gallery'),
           role: 'destructive',
           icon: 'folder-open',
           handler: () => void this.pickFromLibrary(),
         },
-        { text: 'Camera', icon: 'camera', handler: () => void this.takePhoto() },
-        { text: 'Cancel', role: 'cancel', icon: 'close' },
+        { text: this.t('Camera'), icon: 'camera', handler: () => void this.takePhoto() },
+        { text: this.t('Cancel'), role: 'cancel', icon: 'close' },
       ],
     });
     await sheet.present();

@@ -32,7 +32,8 @@ export class VoiceNote {
   readonly canPlay = computed(() => !this.recording() && this.filePath() !== undefined);
   readonly showProgress = computed(() => this.recording() || this.playing());
   readonly heading = computed(
-    () => `${this.recording() ? 'Recording...' : 'Playing...'} ${formatTime(this.timer())}`,
+    () =>
+      `${this.translate(this.recording() ? 'Recording...' : 'Playing...')} ${formatTime(this.timer())}`,
   );
 
   private media: VoiceMedia | undefined;
@@ -40,7 +41,10 @@ export class VoiceNote {
   private autoStop: ReturnType<typeof setTimeout> | undefined;
   private reads = 0;
 
-  constructor(private readonly device: VoiceRecorderPort) {}
+  constructor(
+    private readonly device: VoiceRecorderPort,
+    private readonly translate: (text: string) => string = (text) => text,
+  ) {}
 
   startRecording(): void {
     const path = this.device.dataDirectory() + 'recording.m4a';

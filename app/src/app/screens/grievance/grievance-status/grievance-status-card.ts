@@ -1,5 +1,6 @@
 import type { GrievanceStatusRecord } from '@nelvora/contract';
 import { mediumDate } from '../../../core/date-forms';
+import { type Translate, inEnglish } from '../../../core/texts/texts';
 
 export interface StatusBadge {
   readonly text: string;
@@ -10,18 +11,22 @@ export interface StatusBadge {
 export function statusBadge(
   complaintInd: number | string | null | undefined,
   deptConc: string | null | undefined,
+  t: Translate = inEnglish,
 ): StatusBadge | undefined {
   switch (String(complaintInd ?? '')) {
     case '0':
-      return { text: ' Not assigned ', background: 'orange' };
+      return { text: t(' Not assigned '), background: 'orange' };
     case '1':
-      return { text: ` Assigned (${deptConc ?? ''}) `, background: 'rgb(120, 32, 202)' };
+      return {
+        text: t(' Assigned ({{department}}) ', { department: deptConc ?? '' }),
+        background: 'rgb(120, 32, 202)',
+      };
     case '2':
-      return { text: ' In Progress ', background: 'blue' };
+      return { text: t(' In Progress '), background: 'blue' };
     case '3':
-      return { text: ' Resolved ', background: 'green' };
+      return { text: t(' Resolved '), background: 'green' };
     case '4':
-      return { text: ' Refused ', background: 'red' };
+      return { text: t(' Refused '), background: 'red' };
     default:
       return undefined;
   }
@@ -54,16 +59,21 @@ export interface StatusCard {
 }
 
 /** One card of the status list; `index` counts from 0 in reply order. */
-export function statusCard(entry: Partial<GrievanceStatusRecord>, index: number): StatusCard {
+export function statusCard(
+  entry: Partial<GrievanceStatusRecord>,
+  index: number,
+  t: Translate = inEnglish,
+  locale = 'en-US',
+): StatusCard {
   return {
     sno: index + 1,
-    date: mediumDate(entry.d_ts),
+    date: mediumDate(entry.d_ts, locale),
     ward: entry.p_ward ?? '',
     area: entry.ward_area ?? '',
     work: entry.wrkname ?? '',
     petition: entry.p_gist ?? '',
     picture: entry.p_image?.trim() || noPicture,
     link: webLink(entry.p_image),
-    badge: statusBadge(entry.complaint_ind, entry.dept_conc),
+    badge: statusBadge(entry.complaint_ind, entry.dept_conc, t),
   };
 }

@@ -7,6 +7,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import type { GrievanceStatusRecord } from '@nelvora/contract';
 import { ApiProvider } from '../../../core/api-provider';
+import { Texts } from '../../../core/texts/texts';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
 import { EXTERNAL_LINKS } from '../../../platform/external-links';
@@ -25,9 +26,15 @@ export class GrievancestatusPage implements OnInit {
   private readonly session = inject(SessionStore);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly links = inject(EXTERNAL_LINKS);
+  private readonly texts = inject(Texts);
+  protected readonly t = this.texts.t;
 
   protected readonly trackgrievance = signal<Partial<GrievanceStatusRecord>[]>([]);
-  protected readonly cards = computed(() => this.trackgrievance().map(statusCard));
+  protected readonly cards = computed(() =>
+    this.trackgrievance().map((entry, index) =>
+      statusCard(entry, index, this.t, this.texts.locale()),
+    ),
+  );
   /** Cards whose picture failed to load, by position. */
   private readonly brokenPictures = signal<ReadonlySet<number>>(new Set());
   protected readonly noPicture = noPicture;

@@ -3,12 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { recordNavigation } from '../../../testing/screen-testing';
 import { GrievancePage } from './grievance-page';
+import { provideTexts } from '../../../core/texts/texts';
 
 describe('GrievancePage', () => {
   it('opens the form from the first picture and the status list from the second', async () => {
     const opened: string[] = [];
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideRouter([]), recordNavigation(opened)],
+      providers: [
+        provideTexts(),
+        provideZonelessChangeDetection(),
+        provideRouter([]),
+        recordNavigation(opened),
+      ],
     });
     const fixture = TestBed.createComponent(GrievancePage);
     await fixture.whenStable();

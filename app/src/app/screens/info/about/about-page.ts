@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -7,6 +7,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { legislator } from '../content';
+import { Texts } from '../../../core/texts/texts';
 
 @Component({
   selector: 'app-about-page',
@@ -23,5 +24,6 @@ import { legislator } from '../content';
   styleUrl: './about-page.scss',
 })
 export class AboutPage {
+  protected readonly t = inject(Texts).t;
   protected readonly legislator = legislator;
 }

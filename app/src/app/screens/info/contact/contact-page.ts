@@ -9,6 +9,7 @@ import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { APP_SETTINGS } from '../../../core/settings';
 import { EXTERNAL_LINKS } from '../../../platform/external-links';
 import { contactCards } from './contact-lines';
+import { Texts } from '../../../core/texts/texts';
 
 @Component({
   selector: 'app-contact-page',
@@ -17,6 +18,7 @@ import { contactCards } from './contact-lines';
   styleUrl: './contact-page.scss',
 })
 export class ContactPage {
+  protected readonly t = inject(Texts).t;
   private readonly links = inject(EXTERNAL_LINKS);
   protected readonly cards = contactCards(inject(APP_SETTINGS).contact);
 

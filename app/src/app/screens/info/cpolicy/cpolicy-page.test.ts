@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { CpolicyPage } from './cpolicy-page';
 import { policyTitle } from './policy-title';
+import { provideTexts } from '../../../core/texts/texts';
 
 describe('policyTitle', () => {
   it.each([
@@ -26,6 +27,7 @@ describe('CpolicyPage', () => {
   it('follows the document number while it stays open', async () => {
     TestBed.configureTestingModule({
       providers: [
+        provideTexts(),
         provideZonelessChangeDetection(),
         provideIonicAngular({}),
         provideRouter([{ path: 'policy/:id', component: CpolicyPage }]),

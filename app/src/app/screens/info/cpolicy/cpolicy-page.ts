@@ -6,6 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { map } from 'rxjs';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { Texts } from '../../../core/texts/texts';
 import { policyParagraphs } from '../content';
 import { policyTitle } from './policy-title';
 
@@ -16,6 +17,7 @@ import { policyTitle } from './policy-title';
   styleUrl: './cpolicy-page.scss',
 })
 export class CpolicyPage {
+  protected readonly t = inject(Texts).t;
   /** The document number from the path, followed as it changes. */
   private readonly documentNumber = toSignal(
     inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('id'))),

@@ -1,8 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { pledges } from '../content';
+import { Texts } from '../../../core/texts/texts';
 
 @Component({
   selector: 'app-pledges-page',
@@ -11,5 +12,6 @@ import { pledges } from '../content';
   styleUrl: './pledges-page.scss',
 })
 export class PledgesPage {
+  protected readonly t = inject(Texts).t;
   protected readonly pledges = pledges;
 }

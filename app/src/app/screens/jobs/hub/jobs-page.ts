@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../../core/navigation';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
+import { Texts } from '../../../core/texts/texts';
 
 /** The jobs hub: one picture to register for jobs, one to follow the requests. */
 @Component({
@@ -11,6 +12,7 @@ import { ScreenHeader } from '../../../core/screen-header/screen-header';
   styleUrl: './jobs-page.scss',
 })
 export class JobsPage {
+  protected readonly t = inject(Texts).t;
   private readonly navigation = inject(Navigation);
 
   protected open(path: '/jobregister' | '/jobstatus'): void {

@@ -34,6 +34,7 @@ import {
 } from './job-form';
 import { acceptsDigitsOnly } from './numeric-entry';
 import { isPdfName, resumeEntry } from './resume';
+import { Texts } from '../../../core/texts/texts';
 
 /** The job registration form; it stays open after a submission, emptied. */
 @Component({
@@ -55,6 +56,7 @@ import { isPdfName, resumeEntry } from './resume';
   styleUrl: './job-register-page.scss',
 })
 export class JobregisterPage implements OnInit {
+  protected readonly t = inject(Texts).t;
   private readonly api = inject(ApiProvider);
   private readonly session = inject(SessionStore);
   private readonly systemAlert = inject(SYSTEM_ALERT);

@@ -15,6 +15,7 @@ import {
   readJobStatusReply,
   statusRow,
 } from './job-status-cards';
+import { Texts } from '../../../core/texts/texts';
 
 /** The resident's job requests, as the office stored them; read-only. */
 @Component({
@@ -24,6 +25,7 @@ import {
   styleUrl: './job-status-page.scss',
 })
 export class JobstatusPage implements OnInit {
+  protected readonly t = inject(Texts).t;
   private readonly api = inject(ApiProvider);
   private readonly session = inject(SessionStore);
   private readonly systemAlert = inject(SYSTEM_ALERT);
