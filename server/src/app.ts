@@ -17,6 +17,7 @@ import requestDeadline from './plugins/request-deadline.js';
 import uploadBudget from './plugins/upload-budget.js';
 import officeRoutes from './office/index.js';
 import staffAuth from './office/staff-auth.js';
+import { PublicCache } from './public-cache.js';
 import residentRoutes from './routes/index.js';
 import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.js';
 import { type Settings } from './settings.js';
@@ -55,6 +56,7 @@ export async function buildApp(
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('settings', settings);
+  app.decorate('publicCache', new PublicCache());
   installErrorHandler(app);
   // Only JSON bodies are accepted; anything else is a 415. An empty JSON body counts as none, so a
   // POST without a record (logout) may carry the header; operations that need a record still say so.
