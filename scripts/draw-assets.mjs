@@ -1,4 +1,5 @@
-// Draws every picture under app/src/assets. Run by hand (`node scripts/draw-assets.mjs`) after
+// Draws every picture under app/src/assets, and the launcher icons and splash screens of the
+// Android and iOS projects in every density. Run by hand (`node scripts/draw-assets.mjs`) after
 // changing a drawing and commit the result; the build only copies the files.
 // SVGs are written as they stand; PNG and JPEG files are rendered from SVG with Chromium, so
 // their lettering may use the fonts of this machine while the SVGs carry their letters as paths.
@@ -7,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'app/src/assets');
@@ -442,6 +444,73 @@ const fileImg = svg(
 <path d="M46 102h40" stroke="${C.blue}" stroke-width="4" stroke-linecap="round"/>`,
 );
 
+// ---- the phone projects' launcher icons and splash screens ---------------------------------
+
+// The icon: the emblem on blue. Android's adaptive icon keeps its foreground inside the middle
+// 66 of 108 units, so there the emblem is drawn smaller, on a transparent field.
+const iconSvg = (size, shape) => {
+  const c = size / 2;
+  const field = {
+    square: `<rect width="${size}" height="${size}" fill="${C.blue}"/>`,
+    rounded: `<rect x="${size * 0.04}" y="${size * 0.04}" width="${size * 0.92}" height="${size * 0.92}" rx="${size * 0.18}" fill="${C.blue}"/>`,
+    round: `<circle cx="${c}" cy="${c}" r="${size * 0.46}" fill="${C.blue}"/>`,
+    none: '',
+  }[shape];
+  const r = size * (shape === 'none' ? 0.27 : shape === 'square' ? 0.36 : 0.33);
+  return svg(size, size, `${field}\n${emblem(c, c, r)}`);
+};
+
+// The splash: the emblem and the name on the light background, centred for any shape.
+const splashSvg = (w, h) => {
+  const unit = Math.min(w, h);
+  const r = unit * 0.16;
+  const size = (unit * 0.0026).toFixed(3);
+  const L = lettering('Nelvora', {
+    x: (w - textWidth('Nelvora', Number(size))) / 2,
+    y: h / 2 + r * 1.75,
+    size: Number(size),
+  });
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="${C.cream}"/>\n${emblem(w / 2, h / 2 - r * 0.35, r)}\n${L.markup}`,
+  );
+};
+
+const androidRes = 'app/android/app/src/main/res';
+const iosAssets = 'app/ios/App/App/Assets.xcassets';
+// Android's densities: the icon's scale over 48 px, and the portrait splash as Android sizes it.
+const densities = {
+  mdpi: [1, 320, 480],
+  hdpi: [1.5, 480, 800],
+  xhdpi: [2, 720, 1280],
+  xxhdpi: [3, 960, 1600],
+  xxxhdpi: [4, 1280, 1920],
+};
+// Each picture: its path from the root, its drawing, and whether it must be opaque.
+const phonePictures = [];
+for (const [name, [scale, w, h]] of Object.entries(densities)) {
+  const dir = `${androidRes}/mipmap-${name}`;
+  phonePictures.push([`${dir}/ic_launcher.png`, iconSvg(48 * scale, 'rounded')]);
+  phonePictures.push([`${dir}/ic_launcher_round.png`, iconSvg(48 * scale, 'round')]);
+  phonePictures.push([`${dir}/ic_launcher_foreground.png`, iconSvg(108 * scale, 'none')]);
+  phonePictures.push([`${androidRes}/drawable-port-${name}/splash.png`, splashSvg(w, h), true]);
+  phonePictures.push([`${androidRes}/drawable-land-${name}/splash.png`, splashSvg(h, w), true]);
+}
+phonePictures.push([`${androidRes}/drawable/splash.png`, splashSvg(480, 320), true]);
+// The App Store refuses an icon with an alpha channel.
+phonePictures.push([
+  `${iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png`,
+  iconSvg(1024, 'square'),
+  true,
+]);
+for (const suffix of ['', '-1', '-2'])
+  phonePictures.push([
+    `${iosAssets}/Splash.imageset/splash-2732x2732${suffix}.png`,
+    splashSvg(2732, 2732),
+    true,
+  ]);
+
 const vectors = {
   'icons/name.svg': nameSvg(),
   'icons/bell.svg': icons.bell,
@@ -498,9 +567,29 @@ try {
       clip: { x: 0, y: 0, width: w, height: h },
     });
   }
+  for (const [name, body, opaque] of phonePictures) {
+    const [, w, h] = body.match(/width="(\d+(?:\.\d+)?)" height="(\d+(?:\.\d+)?)"/).map(Number);
+    await page.setViewportSize({ width: w, height: h });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${body}</body></html>`,
+    );
+    const png = await page.screenshot({
+      omitBackground: !opaque,
+      clip: { x: 0, y: 0, width: w, height: h },
+    });
+    // colorType 2 is RGB without alpha; 6 keeps the transparent field around a foreground.
+    const image = PNG.sync.read(png);
+    writeFileSync(path.join(root, name), PNG.sync.write(image, { colorType: opaque ? 2 : 6 }));
+  }
 } finally {
   await browser.close();
 }
+// The adaptive icon's field behind its foreground.
+writeFileSync(
+  path.join(root, androidRes, 'values/ic_launcher_background.xml'),
+  `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${C.blue.toUpperCase()}</color>\n</resources>\n`,
+);
 console.log(
-  `Drew ${Object.keys(vectors).length} SVG and ${Object.keys(rasters).length} raster pictures.`,
+  `Drew ${Object.keys(vectors).length} SVG and ${Object.keys(rasters).length} raster pictures, ` +
+    `and ${phonePictures.length} for the phone projects.`,
 );

@@ -8,6 +8,8 @@ import { type FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../../server/src/app.js';
 import { migrate, openStorage, type Storage } from '../../server/src/db/database.js';
+import { hashPassword } from '../../server/src/office/passwords.js';
+import { StaffRepository } from '../../server/src/office/staff/staff-repository.js';
 import { loadSettings } from '../../server/src/settings.js';
 import { SqliteDatabase } from '../../server/src/db/sqlite.js';
 import { load } from './autocannon.js';
@@ -15,11 +17,43 @@ import { findPostgresBin, startCluster } from './postgres.js';
 
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 8);
 const signIns = Number(process.env['BENCH_SIGN_INS'] ?? 300);
-const full = { residents: 200_000, grievances: 1_000_000 };
+const officeRequests = Number(process.env['BENCH_OFFICE_REQUESTS'] ?? 100);
+const full = {
+  residents: Number(process.env['BENCH_RESIDENTS'] ?? 200_000),
+  grievances: Number(process.env['BENCH_GRIEVANCES'] ?? 1_000_000),
+};
 const small = { residents: 1_000, grievances: 5_000 };
 type Size = typeof full;
 
 const phoneOf = (i: number) => `7${String(i).padStart(9, '0')}`;
+const DAY_MS = 24 * 3600 * 1000;
+const benchNow = new Date();
+const works = [
+  'Drain repair',
+  'Road repair',
+  'Drinking water',
+  'Street light',
+  'Garbage',
+  'Land record',
+];
+const departments = ['Roads', 'Water Supply', 'Sanitation', 'Electricity', 'Health', 'Revenue'];
+
+/** The office's side of grievance g: spread over a year, the wards, every status and department. */
+function officeState(g: number) {
+  const filed = new Date(benchNow.getTime() - (g % 365) * DAY_MS - (g % 86400) * 1000);
+  const status = g % 5;
+  const day = (d: Date) => d.toISOString().slice(0, 10);
+  return {
+    ref: `G26-${String(g + 1).padStart(7, '0')}`,
+    filed: filed.toISOString(),
+    ward: (g % 8) + 1,
+    work: works[g % 6]!,
+    status,
+    department: status === 0 ? '' : departments[g % 6]!,
+    due: status === 0 ? null : day(new Date(filed.getTime() + 21 * DAY_MS)),
+    resolved: status === 3 ? new Date(filed.getTime() + (g % 30) * DAY_MS).toISOString() : null,
+  };
+}
 const created = new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString();
 
 /** Statements as the service sent them, with their values, while recording is on. */
@@ -48,15 +82,29 @@ function fillSqlite(dataDir: string, size: Size): void {
      values (?, 'Resident', ?, 'Female', '', '', '', '', 'Kelmor Bazaar', '1', ?)`,
   );
   const grievance = db.prepare(
-    `insert into grievances (d_ts, d_in, name, gender, numb, constituency, mandal, village, p_ward, p_ward_d,
-       ward_area, wrkname, gist, location, image_key, voice_key)
-     values (?, 3, 'Resident', 'Female', ?, '', 'Others', 'Others', 'Ward 1', '1', 'Kelmor Bazaar',
-       'Drain repair', ?, 'Main Road', null, null)`,
+    `insert into grievances (ref, d_ts, d_in, name, gender, numb, constituency, mandal, village, p_ward,
+       p_ward_d, ward_area, wrkname, gist, location, image_key, voice_key, complaint_ind, dept_conc,
+       due_on, resolved_at)
+     values (?, ?, 3, 'Resident', 'Female', ?, '', 'Others', 'Others', ?, ?, 'Kelmor Bazaar', ?, ?,
+       'Main Road', null, null, ?, ?, ?, ?)`,
   );
   db.transaction(() => {
     for (let i = 1; i <= size.residents; i++) account.run(phoneOf(i), String(i), created);
     for (let g = 0; g < size.grievances; g++) {
-      grievance.run(created, phoneOf((g % size.residents) + 1), `Grievance number ${g}`);
+      const o = officeState(g);
+      grievance.run(
+        o.ref,
+        o.filed,
+        phoneOf((g % size.residents) + 1),
+        `Ward ${o.ward}`,
+        String(o.ward),
+        o.work,
+        `Grievance number ${g}`,
+        o.status,
+        o.department,
+        o.due,
+        o.resolved,
+      );
     }
   })();
   db.pragma('analysis_limit = 1000');
@@ -74,13 +122,20 @@ async function fillPostgres(url: string, size: Size): Promise<void> {
        from generate_series(1, $2::int) as i`,
       [created, size.residents],
     );
+    // The same office states as officeState() gives, in SQL.
     await client.query(
-      `insert into grievances (d_ts, d_in, name, gender, numb, constituency, mandal, village, p_ward, p_ward_d,
-         ward_area, wrkname, gist, location)
-       select $1, 3, 'Resident', 'Female', '7' || lpad(((g % $2::int) + 1)::text, 9, '0'), '', 'Others', 'Others',
-         'Ward 1', '1', 'Kelmor Bazaar', 'Drain repair', 'Grievance number ' || g, 'Main Road'
-       from generate_series(0, $3::int - 1) as g`,
-      [created, size.residents, size.grievances],
+      `insert into grievances (ref, d_ts, d_in, name, gender, numb, constituency, mandal, village, p_ward,
+         p_ward_d, ward_area, wrkname, gist, location, complaint_ind, dept_conc, due_on, resolved_at)
+       select 'G26-' || lpad((g + 1)::text, 7, '0'), to_char(filed, 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'), 3,
+         'Resident', 'Female', '7' || lpad(((g % $2::int) + 1)::text, 9, '0'), '', 'Others', 'Others',
+         'Ward ' || (g % 8 + 1), (g % 8 + 1)::text, 'Kelmor Bazaar', ($4::text[])[g % 6 + 1],
+         'Grievance number ' || g, 'Main Road', g % 5,
+         case when g % 5 = 0 then '' else ($5::text[])[g % 6 + 1] end,
+         case when g % 5 = 0 then null else to_char(filed + interval '21 days', 'YYYY-MM-DD') end,
+         case when g % 5 = 3 then to_char(filed + (g % 30) * interval '1 day', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"') end
+       from generate_series(0, $3::int - 1) as g,
+         lateral (select ($1::timestamp - (g % 365) * interval '1 day' - (g % 86400) * interval '1 second') as filed) f`,
+      [benchNow.toISOString().slice(0, 19), size.residents, size.grievances, works, departments],
     );
     await client.query('vacuum analyze');
   } finally {
@@ -92,6 +147,7 @@ interface Running {
   app: FastifyInstance;
   storage: Storage;
   url: string;
+  base: string;
   outbox: string;
 }
 
@@ -116,6 +172,7 @@ async function start(dataDir: string, databaseUrl?: string): Promise<Running> {
     app,
     storage,
     url: `http://127.0.0.1:${port}/mainnodeapp`,
+    base: `http://127.0.0.1:${port}`,
     outbox: settings.sms.outboxFile,
   };
 }
@@ -165,6 +222,79 @@ interface Figures {
   trackRps: number;
   codeP99: number;
   signInP99: number;
+  office: Record<OfficePage, number>;
+}
+
+/** The office console's reads, one staff member at a time as the office works. */
+const officePages = {
+  'queue, first page': 'grievances',
+  'queue, filtered page': 'grievances?ward=3&tab=assigned&department=Roads&sort=due',
+  'queue, text search': 'grievances?q=number%20123457',
+  dashboard: 'dashboard',
+} as const;
+type OfficePage = keyof typeof officePages;
+
+const cookies = new WeakMap<Running, Promise<string>>();
+
+/** An admin signed in to the console; the session cookie. */
+function officeCookie(r: Running): Promise<string> {
+  if (!cookies.has(r)) cookies.set(r, signInToOffice(r));
+  return cookies.get(r)!;
+}
+
+async function signInToOffice(r: Running): Promise<string> {
+  const password = 'bench-console-password-71';
+  const { staff } = await new StaffRepository(r.storage).create({
+    username: 'bench',
+    name: 'Bench',
+    role: 'admin',
+    wards: [],
+  });
+  const hash = await hashPassword(password);
+  await r.storage.write((db) =>
+    db
+      .updateTable('staff')
+      .set({ password_hash: hash, must_change_password: 0 })
+      .where('id', '=', staff.id)
+      .execute(),
+  );
+  const reply = await fetch(`${r.base}/officeapi/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'bench', password }),
+  });
+  const cookie = reply.headers.get('set-cookie')?.split(';')[0];
+  if (!cookie) throw new Error(`Office sign-in failed: ${await reply.text()}`);
+  return cookie;
+}
+
+async function officeP99(r: Running, cookie: string, page: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < officeRequests; i++) {
+    const began = process.hrtime.bigint();
+    const reply = await fetch(`${r.base}/officeapi/${page}`, { headers: { cookie } });
+    await reply.arrayBuffer();
+    if (reply.status !== 200) throw new Error(`${page} answered ${reply.status}`);
+    times.push(Number(process.hrtime.bigint() - began) / 1e6);
+  }
+  return percentile(times, 99);
+}
+
+/** The whole queue as CSV, read as it streams: its time, size and the process's peak RSS. */
+async function exportCsv(r: Running, cookie: string) {
+  const idle = process.memoryUsage.rss();
+  let peak = idle;
+  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage.rss())), 25);
+  const began = Date.now();
+  const reply = await fetch(`${r.base}/officeapi/grievances.csv`, { headers: { cookie } });
+  let bytes = 0;
+  let lines = 0;
+  for await (const chunk of reply.body as unknown as AsyncIterable<Uint8Array>) {
+    bytes += chunk.length;
+    for (const b of chunk) if (b === 10) lines++;
+  }
+  clearInterval(sampler);
+  return { seconds: (Date.now() - began) / 1000, bytes, rows: lines - 1, idle, peak };
 }
 
 async function measure(r: Running, size: Size): Promise<Figures> {
@@ -193,11 +323,17 @@ async function measure(r: Running, size: Size): Promise<Figures> {
   });
   rmSync(dir, { recursive: true, force: true });
   if (track.bad > 0) throw new Error(`${track.bad} bad replies to gettrackgriveance`);
+  const cookie = await officeCookie(r);
+  const office = {} as Record<OfficePage, number>;
+  for (const [name, page] of Object.entries(officePages) as [OfficePage, string][]) {
+    office[name] = await officeP99(r, cookie, page);
+  }
   return {
     trackP99: track.p99,
     trackRps: track.rps,
     codeP99: percentile(codes, 99),
     signInP99: percentile(signs, 99),
+    office,
   };
 }
 
@@ -284,11 +420,12 @@ async function run(
     const r = await start(dataDir, url);
     try {
       const figures = await measure(r, size);
+      const csv = size === full ? await exportCsv(r, await officeCookie(r)) : undefined;
       const plans = await explainAll(r, size, url ? 'postgres' : 'sqlite', explainer(dataDir, url));
       console.log(
         `  ${label}: ${size.grievances.toLocaleString('en')} grievances, ${size.residents.toLocaleString('en')} residents (filled in ${(filled / 1000).toFixed(0)} s)`,
       );
-      return { figures, plans };
+      return { figures, plans, csv };
     } finally {
       await r.app.close();
     }
@@ -297,11 +434,14 @@ async function run(
   }
 }
 
+type Csv = Awaited<ReturnType<typeof exportCsv>>;
+
 function print(
   db: string,
   big: Figures,
   baseline: Figures,
   plans: { explained: number; problems: string[] },
+  csv?: Csv,
 ) {
   const row = (name: string, a: number, b: number) =>
     console.log(
@@ -315,6 +455,16 @@ function print(
   row('  its requests per second', big.trackRps, baseline.trackRps);
   row('getuserloginotp (code request)', big.codeP99, baseline.codeP99);
   row('getlogindetailsdata (sign-in)', big.signInP99, baseline.signInP99);
+  for (const name of Object.keys(officePages) as OfficePage[]) {
+    row(`office ${name}`, big.office[name], baseline.office[name]);
+  }
+  if (csv) {
+    const mib = (b: number) => (b / 1024 / 1024).toFixed(0);
+    console.log(
+      `  CSV export of ${csv.rows.toLocaleString('en')} rows (${mib(csv.bytes)} MiB): ${csv.seconds.toFixed(1)} s, ` +
+        `peak RSS ${mib(csv.peak)} MiB (${mib(csv.idle)} MiB before)`,
+    );
+  }
   console.log(
     plans.problems.length === 0
       ? `  every one of the ${plans.explained} lookups the two operations run uses an index`
@@ -332,7 +482,7 @@ async function main() {
   };
   const bigSqlite = await run('SQLite', full, sqliteDb(full), (d) => sqliteExplain(d));
   const smallSqlite = await run('SQLite', small, sqliteDb(small), (d) => sqliteExplain(d));
-  print('SQLite', bigSqlite.figures, smallSqlite.figures, bigSqlite.plans);
+  print('SQLite', bigSqlite.figures, smallSqlite.figures, bigSqlite.plans, bigSqlite.csv);
 
   const bin = findPostgresBin();
   if (!bin) {
@@ -357,7 +507,7 @@ async function main() {
     const bigPg = await run('PostgreSQL', full, pgDb(full), (_d, url) => pgExplain(url!));
     const smallPg = await run('PostgreSQL', small, pgDb(small), (_d, url) => pgExplain(url!));
     await admin.end();
-    print('PostgreSQL', bigPg.figures, smallPg.figures, bigPg.plans);
+    print('PostgreSQL', bigPg.figures, smallPg.figures, bigPg.plans, bigPg.csv);
   } finally {
     await cluster.stop();
   }

@@ -15,6 +15,8 @@ export const files = {
   strings: 'android/app/src/main/res/values/strings.xml',
   plist: 'ios/App/App/Info.plist',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
+  androidPlugins: 'android/capacitor.settings.gradle',
+  iosPlugins: 'ios/App/Podfile',
 };
 
 export const androidPermissions = [
@@ -189,11 +191,26 @@ function checkIos(appId, read, problems) {
   }
 }
 
+/** A plugin added to the app but not synced would be missing from the phone build. */
+function checkPluginsSynced(plugins, read, problems) {
+  for (const [file, platform] of [
+    [files.androidPlugins, 'android'],
+    [files.iosPlugins, 'ios'],
+  ]) {
+    const text = read(file) ?? '';
+    for (const plugin of plugins) {
+      if (!text.includes(`node_modules/${plugin}/`) && !text.includes(`node_modules/${plugin}'`))
+        problems.push(`${file} lacks the plugin ${plugin}: run npx cap sync ${platform}`);
+    }
+  }
+}
+
 /**
  * Every problem found, as one line each; `read` gives a file's text by its path relative to
- * the app folder, or undefined when there is no such file.
+ * the app folder, or undefined when there is no such file; `plugins` are the app's Capacitor
+ * plugins by package name.
  */
-export function checkNativeProjects(read) {
+export function checkNativeProjects(read, plugins = []) {
   const problems = [];
   const appId = /^\s*appId:\s*['"]([^'"]+)['"]/m.exec(read(files.config) ?? '')?.[1];
   if (!appId) return [`${files.config} names no appId`];
@@ -201,6 +218,7 @@ export function checkNativeProjects(read) {
   else checkAndroid(appId, read, problems);
   if (read(files.plist) === undefined) problems.push('app/ios is missing');
   else checkIos(appId, read, problems);
+  if (problems.length === 0) checkPluginsSynced(plugins, read, problems);
   return problems;
 }
 
@@ -214,8 +232,18 @@ export function diskReader(appDir) {
 
 export const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app');
 
+/** The app's dependencies that carry native code for Capacitor. */
+export function capacitorPlugins(dir = appDir) {
+  const { dependencies = {} } = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8'));
+  const modules = path.join(dir, '../node_modules');
+  return Object.keys(dependencies).filter((name) => {
+    const manifest = path.join(modules, name, 'package.json');
+    return existsSync(manifest) && JSON.parse(readFileSync(manifest, 'utf8')).capacitor;
+  });
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const problems = checkNativeProjects(diskReader(appDir));
+  const problems = checkNativeProjects(diskReader(appDir), capacitorPlugins());
   for (const problem of problems) console.error(problem);
   if (problems.length === 0) console.log('The native projects have what the app needs.');
   process.exit(problems.length ? 1 : 0);

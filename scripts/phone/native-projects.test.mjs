@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { appDir, checkNativeProjects, diskReader, files } from './native-projects.mjs';
+import {
+  appDir,
+  capacitorPlugins,
+  checkNativeProjects,
+  diskReader,
+  files,
+} from './native-projects.mjs';
 
 const disk = diskReader(appDir);
 const network = 'android/app/src/main/res/xml/network_security_config.xml';
@@ -17,7 +23,9 @@ function withEdit(file, edit) {
 
 describe('native project check', () => {
   it('passes the committed projects', () => {
-    assert.deepEqual(checkNativeProjects(disk), []);
+    const plugins = capacitorPlugins();
+    assert.ok(plugins.includes('@capacitor/camera'), JSON.stringify(plugins));
+    assert.deepEqual(checkNativeProjects(disk, plugins), []);
   });
 
   const broken = [
@@ -149,6 +157,13 @@ describe('native project check', () => {
       );
     });
   }
+
+  it('fails on a plugin the projects were not synced with', () => {
+    assert.deepEqual(checkNativeProjects(disk, ['@capacitor/camera', 'capacitor-example']), [
+      `${files.androidPlugins} lacks the plugin capacitor-example: run npx cap sync android`,
+      `${files.iosPlugins} lacks the plugin capacitor-example: run npx cap sync ios`,
+    ]);
+  });
 
   it('fails when a platform project is missing', () => {
     const read = (name) => (name.startsWith('ios/') ? undefined : disk(name));

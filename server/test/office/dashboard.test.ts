@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { median, weekStarts } from '../../src/office/dashboard/figures.js';
+import { median, weekStarts, weightedMedian } from '../../src/office/dashboard/figures.js';
 import { buildTestApp, type TestApp } from '../helper.js';
 import { addDepartment, addStaff, fileGrievance, office, session } from './office-helper.js';
 
@@ -19,6 +19,22 @@ it.each([
   [[1, 2, 3, 10], 2.5],
 ])('median of %j is %s', (values, expected) => {
   expect(median(values)).toBe(expected);
+});
+
+it('takes the median of counted values', () => {
+  expect(
+    weightedMedian([
+      { value: 9, n: 1 },
+      { value: 2, n: 3 },
+      { value: 5, n: 0 },
+    ]),
+  ).toBe(2);
+  expect(
+    weightedMedian([
+      { value: 1, n: 2 },
+      { value: 3, n: 2 },
+    ]),
+  ).toBe(2);
 });
 
 let t: TestApp;
@@ -55,7 +71,7 @@ it('sums the figures over the wards in scope', async () => {
       .execute();
     await db
       .updateTable('grievances')
-      .set({ d_ts: daysAgo(4) })
+      .set({ d_ts: daysAgo(4.5) })
       .where('ref', '=', done)
       .execute();
   });
@@ -69,7 +85,7 @@ it('sums the figures over the wards in scope', async () => {
     all: 3,
   });
   expect(all.overdueByDepartment).toEqual([{ department: 'Roads', overdue: 1 }]);
-  expect(all.medianDaysToResolve).toBeCloseTo(4, 0);
+  expect(all.medianDaysToResolve).toBe(4);
   expect(all.filedPerWeek.reduce((n: number, w: { filed: number }) => n + w.filed, 0)).toBe(3);
   expect(
     all.wards.map((w: { ward: string; counts: { all: number } }) => [w.ward, w.counts.all]),

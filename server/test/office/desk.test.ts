@@ -202,6 +202,50 @@ describe('queue', () => {
     expect(csv.filter(Boolean)).toHaveLength(2);
   });
 
+  it('counts the same from the tallies as from the grievances themselves', async () => {
+    const refs: string[] = [];
+    for (let i = 0; i < 6; i++)
+      refs.push(await fileGrievance(t, { p_ward_d: String((i % 2) + 1) }));
+    const steps: [number, object][] = [
+      [0, { action: 'assign', version: 0, department: 'Roads' }],
+      [0, { action: 'start', version: 1 }],
+      [1, { action: 'assign', version: 0, department: 'Water Supply' }],
+      [1, { action: 'resolve', version: 1, text: 'Done.' }],
+      [1, { action: 'reopen', version: 2, text: 'Still leaking.', department: 'Roads' }],
+      [2, { action: 'refuse', version: 0, text: 'Duplicate.' }],
+      [2, { action: 'reopen', version: 1, text: 'Not a duplicate.' }],
+      [3, { action: 'assign', version: 0, department: 'Water Supply' }],
+    ];
+    for (const [i, body] of steps) expect((await act(admin, refs[i]!, body)).statusCode).toBe(200);
+    await t.storage.write((db) =>
+      db
+        .updateTable('grievances')
+        .set({ due_on: '2020-01-01' })
+        .where('ref', '=', refs[3]!)
+        .execute(),
+    );
+    for (const filter of [
+      '',
+      '?ward=1',
+      '?ward=2&department=Roads',
+      '?department=Water%20Supply',
+    ]) {
+      const tallied = (await queue(admin, filter)).counts;
+      // A date filter makes the service count the grievances one by one.
+      const counted = (await queue(admin, `${filter}${filter ? '&' : '?'}from=2000-01-01`)).counts;
+      expect([filter, tallied]).toEqual([filter, counted]);
+    }
+    expect((await queue(admin)).counts).toEqual({
+      notAssigned: 3,
+      assigned: 2,
+      inProgress: 1,
+      resolved: 0,
+      refused: 0,
+      overdue: 1,
+      all: 6,
+    });
+  });
+
   it('refuses a cursor it did not give out', async () => {
     const reply = await office(t, admin, 'GET', 'grievances?after=bm90LWEtY3Vyc29y');
     expect([reply.statusCode, reply.json().message]).toEqual([

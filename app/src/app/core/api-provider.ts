@@ -1,9 +1,9 @@
 import {
   HttpClient,
   HttpErrorResponse,
-  type HttpEvent,
   HttpEventType,
   HttpHeaders,
+  type HttpResponse,
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
@@ -205,13 +205,13 @@ export class ApiProvider {
         reportProgress: options.uploadProgress !== undefined,
       })
       .pipe(
-        filter((event) => {
+        filter((event): event is HttpResponse<T | null> => {
           if (event.type === HttpEventType.UploadProgress && event.total) {
             options.uploadProgress?.(Math.min(100, Math.round((100 * event.loaded) / event.total)));
           }
           return event.type === HttpEventType.Response;
         }),
-        map((event) => (event as HttpEvent<T | null> & { body: T | null }).body),
+        map((response) => response.body),
         // An empty body parses to null; no screen can read a record from it.
         mergeMap((parsed) => {
           if (parsed !== null) return of(parsed);

@@ -12,6 +12,8 @@ import {
   backStep,
   provideNavigation,
 } from './navigation';
+import { APP_EXIT } from '../platform/app-exit';
+import { FakeAppExit } from '../platform/testing/fake-app-exit';
 import { ScreenStackLocationStrategy } from './navigation-history';
 
 const overlay = (backdropDismiss?: boolean): OpenOverlay => ({
@@ -21,13 +23,14 @@ const overlay = (backdropDismiss?: boolean): OpenOverlay => ({
 
 describe('backStep', () => {
   it.each([
-    ['closes the top screen', undefined, true, 'close-screen'],
-    ['never closes the home screen', undefined, false, 'stay'],
-    ['closes an alert before any screen', overlay(true), true, 'close-overlay'],
-    ['closes an alert over the home screen', overlay(undefined), false, 'close-overlay'],
-    ['waits for an overlay that cannot be tapped away', overlay(false), true, 'stay'],
-  ] as const)('%s', (_case, open, beneath, step) => {
-    expect(backStep(open, beneath)).toBe(step);
+    ['closes the top screen', undefined, true, false, 'close-screen'],
+    ['leaves the app from the home screen', undefined, false, true, 'leave-app'],
+    ['never leaves from a first screen other than home', undefined, false, false, 'stay'],
+    ['closes an alert before any screen', overlay(true), true, false, 'close-overlay'],
+    ['closes an alert over the home screen', overlay(undefined), false, true, 'close-overlay'],
+    ['waits for an overlay that cannot be tapped away', overlay(false), false, true, 'stay'],
+  ] as const)('%s', (_case, open, beneath, atHome, step) => {
+    expect(backStep(open, beneath, atHome)).toBe(step);
   });
 });
 
@@ -66,11 +69,14 @@ describe('Navigation', () => {
   class Blank {}
 
   let navigation: Navigation;
+  let appExit: FakeAppExit;
   beforeEach(() => {
+    appExit = new FakeAppExit();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideIonicAngular({}),
+        { provide: APP_EXIT, useValue: appExit },
         provideRouter([
           { path: '', component: Blank },
           { path: 'signup', component: Blank },
@@ -111,7 +117,8 @@ describe('Navigation', () => {
     expect(used).toEqual(ways);
   });
 
-  it('closes one screen per back press, in turn, and stops at the home screen', async () => {
+  it('closes one screen per back press, in turn, and leaves the app from the home screen', async () => {
+    await TestBed.inject(Router).navigateByUrl('/');
     const stack = fakeStack('home', 'gallery', 'subgallery');
     navigation.attach(stack);
     const presses = [navigation.back(), navigation.back(), navigation.back()];
@@ -126,6 +133,14 @@ describe('Navigation', () => {
     await Promise.all(presses);
     expect(stack.screens).toEqual(['home']);
     expect(stack.finish).toHaveLength(2);
+    expect(appExit.left).toBe(1);
+  });
+
+  it('never leaves the app from a first screen other than home', async () => {
+    await TestBed.inject(Router).navigateByUrl('/signup');
+    navigation.attach(fakeStack('signup'));
+    await navigation.back();
+    expect(appExit.left).toBe(0);
   });
 
   it.each([
@@ -225,6 +240,7 @@ describe('provideNavigation', () => {
         provideRouter([]),
         provideNavigation(),
         { provide: PlatformLocation, useClass: MockPlatformLocation },
+        { provide: APP_EXIT, useValue: new FakeAppExit() },
       ],
     });
     await TestBed.inject(Router).navigateByUrl('/');

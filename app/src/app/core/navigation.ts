@@ -2,6 +2,7 @@ import { LocationStrategy } from '@angular/common';
 import {
   type EnvironmentProviders,
   Injectable,
+  Injector,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -10,6 +11,7 @@ import { NavigationEnd, type Params, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, take } from 'rxjs';
+import { APP_EXIT } from '../platform/app-exit';
 import { ScreenStackLocationStrategy } from './navigation-history';
 
 // Above the outlet's own handler (0), below Ionic's menus (99) and overlays (100), which close
@@ -28,16 +30,22 @@ export interface OpenOverlay {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-export type BackStep = 'close-overlay' | 'close-screen' | 'stay';
+export type BackStep = 'close-overlay' | 'close-screen' | 'leave-app' | 'stay';
 
 /**
  * The system back action's one decision. An open overlay goes first, as a tap beside it
  * would; one that refuses such a tap (the loading overlay) keeps everything as it is.
- * The home screen is never closed, so back never leaves the app's root.
+ * The home screen is never closed: back there leaves the app, as a phone's home screen expects;
+ * a first screen other than home (a browser may start anywhere) stays.
  */
-export function backStep(overlay: OpenOverlay | undefined, screenBeneath: boolean): BackStep {
+export function backStep(
+  overlay: OpenOverlay | undefined,
+  screenBeneath: boolean,
+  atHome = false,
+): BackStep {
   if (overlay) return overlay.backdropDismiss === false ? 'stay' : 'close-overlay';
-  return screenBeneath ? 'close-screen' : 'stay';
+  if (screenBeneath) return 'close-screen';
+  return atHome ? 'leave-app' : 'stay';
 }
 
 /** Every path of the app is absolute; "signup" and "/signup" are the same screen. */
@@ -53,6 +61,9 @@ function isHomeUrl(url: string): boolean {
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+  // Looked up only when back leaves the app, so screens tested without device ports need none.
+  private readonly injector = inject(Injector);
   private stack: ScreenStack | undefined;
   private findOverlay: () => OpenOverlay | undefined = () => undefined;
   private pending: Promise<unknown> = Promise.resolve();
@@ -61,8 +72,8 @@ export class Navigation {
 
   constructor() {
     // The first screen shown is the bottom of the stack; a browser may start at any path.
-    inject(Router)
-      .events.pipe(
+    this.router.events
+      .pipe(
         filter((event) => event instanceof NavigationEnd),
         take(1),
       )
@@ -99,12 +110,16 @@ export class Navigation {
 
   private async closeTop(): Promise<void> {
     const overlay = this.findOverlay();
-    switch (backStep(overlay, this.stack?.canGoBack() ?? false)) {
+    const beneath = this.stack?.canGoBack() ?? false;
+    switch (backStep(overlay, beneath, isHomeUrl(this.router.url))) {
       case 'close-overlay':
         await overlay?.dismiss(undefined, 'backdrop');
         return;
       case 'close-screen':
         await this.stack?.pop();
+        return;
+      case 'leave-app':
+        await this.injector.get(APP_EXIT).leave();
         return;
       case 'stay':
         return;

@@ -1,9 +1,14 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FakePermissions } from '../platform/testing/fake-permissions';
 import { FakePosition } from '../platform/testing/fake-position';
 import { provideFakeDevicePorts } from '../platform/testing/provide-fake-device-ports';
 import { SessionStore } from './session-store';
-import { POSITION_CAPTURE, capturePosition } from './session-store-position';
+import {
+  POSITION_CAPTURE,
+  captureAllowedPosition,
+  capturePosition,
+} from './session-store-position';
 
 describe('capturePosition', () => {
   let position: FakePosition;
@@ -39,4 +44,25 @@ describe('capturePosition', () => {
     expect([session.read('latitude'), session.read('longitude')]).toEqual(['1.5', '2.5']);
     debug.mockRestore();
   });
+});
+
+describe('captureAllowedPosition', () => {
+  it.each([
+    ['granted', 1],
+    ['prompt', 0],
+    ['denied', 0],
+  ] as const)(
+    'with the position %s, asks the device %i times and the resident never',
+    async (state, asked) => {
+      TestBed.configureTestingModule({
+        providers: [provideZonelessChangeDetection(), provideFakeDevicePorts()],
+      });
+      const permissions = TestBed.inject(FakePermissions);
+      const position = TestBed.inject(FakePosition);
+      permissions.states.location = state;
+      await captureAllowedPosition(permissions, position, TestBed.inject(SessionStore));
+      expect(position.requests).toHaveLength(asked);
+      expect(permissions.requested).toEqual([]);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import type { PermissionsPort } from '../platform/permissions';
 import type { PositionPort, PositionRequest } from '../platform/position';
 import type { SessionStore } from './session-store';
 
@@ -26,4 +27,16 @@ export async function capturePosition(
       `position unavailable: ${error instanceof Error ? error.message : String(error)}`,
     );
   }
+}
+
+/**
+ * The capture of a screen's opening, made only once the resident has allowed the position:
+ * he is asked where the position is used, not when the app starts.
+ */
+export async function captureAllowedPosition(
+  permissions: PermissionsPort,
+  position: PositionPort,
+  session: SessionStore,
+): Promise<void> {
+  if ((await permissions.state('location')) === 'granted') await capturePosition(position, session);
 }

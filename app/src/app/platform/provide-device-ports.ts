@@ -1,8 +1,12 @@
 import { type EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_SETTINGS } from '../core/settings';
+import { CapacitorAppExit } from './app-exit.capacitor';
+import { APP_EXIT } from './app-exit';
 import { CapacitorCamera } from './camera.capacitor';
 import { CAMERA } from './camera';
+import { CapacitorPermissions } from './permissions.capacitor';
+import { PERMISSIONS } from './permissions';
 import { CanvasPictureStamp } from './picture-stamp.canvas';
 import { PICTURE_STAMP } from './picture-stamp';
 import { FetchReverseGeocoder } from './reverse-geocoder.fetch';
@@ -30,6 +34,8 @@ export function provideDevicePorts(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: SESSION_BACKING, useFactory: () => new CapacitorSessionBacking() },
     { provide: POSITION, useFactory: () => new CapacitorPosition() },
+    { provide: PERMISSIONS, useFactory: () => new CapacitorPermissions() },
+    { provide: APP_EXIT, useFactory: () => new CapacitorAppExit() },
     { provide: SYSTEM_ALERT, useFactory: () => new CapacitorSystemAlert() },
     { provide: TOOLKIT_ALERTS, useClass: IonicToolkitAlerts },
     { provide: EXTERNAL_LINKS, useFactory: () => new CapacitorExternalLinks() },

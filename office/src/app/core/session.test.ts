@@ -7,13 +7,14 @@ import {
   type ActivatedRouteSnapshot,
   type CanActivateFn,
   type RouterStateSnapshot,
+  Router,
   UrlTree,
   provideRouter,
 } from '@angular/router';
 import { OfficeApi } from './api';
 import { officeInterceptor } from './csrf';
 import { mayOpen, signedIn } from './guards';
-import { Session } from './session';
+import { Session, sessionEndInterceptor } from './session';
 
 const officer: StaffRecord = {
   id: 2,
@@ -33,8 +34,8 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideRouter([]),
-      provideHttpClient(withInterceptors([officeInterceptor])),
+      provideRouter([{ path: 'sign-in', children: [] }]),
+      provideHttpClient(withInterceptors([officeInterceptor, sessionEndInterceptor])),
       provideHttpClientTesting(),
     ],
   });
@@ -105,6 +106,45 @@ describe('the office session and its requests', () => {
     await session.load();
     expect(await target(run(mayOpen('grievances')))).toBe(true);
     expect(await target(run(mayOpen('staff')))).toBe('/');
+  });
+
+  it('lets the staff member in once the temporary password is replaced', async () => {
+    const { http, session } = setUp();
+    const signing = session.signIn('asha', 'temporary');
+    http.expectOne('/officeapi/session').flush(reply({ mustChangePassword: true }));
+    await signing;
+    expect(await target(run(signedIn))).toBe('/password');
+    const saving = session.setPassword('monsoon ledger 47 kites');
+    const sent = http.expectOne('/officeapi/session/password');
+    expect(sent.request.body).toEqual({ newPassword: 'monsoon ledger 47 kites' });
+    sent.flush(reply());
+    await saving;
+    expect(await target(run(signedIn))).toBe(true);
+  });
+
+  it('sends the staff member to sign in when the service ends the session, not on a wrong password', async () => {
+    const { http, session, api } = setUp();
+    const router = TestBed.inject(Router);
+    const wrong = session.signIn('asha', 'nope');
+    http
+      .expectOne('/officeapi/session')
+      .flush(
+        { status: 401, message: 'Wrong username or password.' },
+        { status: 401, statusText: 'x' },
+      );
+    await expect(wrong).rejects.toBeTruthy();
+    expect(router.url).toBe('/');
+
+    const signing = session.signIn('asha', 'pw');
+    http.expectOne('/officeapi/session').flush(reply());
+    await signing;
+    const figures = api.dashboard();
+    http
+      .expectOne('/officeapi/dashboard')
+      .flush({ status: 401, message: 'Sign in.' }, { status: 401, statusText: 'x' });
+    await expect(figures).rejects.toBeTruthy();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([session.staff(), router.url]).toEqual([null, '/sign-in']);
   });
 
   it('forgets the staff member and the token on sign-out even when the service fails', async () => {

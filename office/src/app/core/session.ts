@@ -1,7 +1,10 @@
+import { HttpErrorResponse, type HttpInterceptorFn } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { catchError, throwError } from 'rxjs';
 import type { SessionReply, StaffRecord } from '@nelvora/contract';
 import { OfficeApi } from './api';
-import { CsrfToken } from './csrf';
+import { CsrfToken, officeApiBase } from './csrf';
 import { isStatus } from './failure';
 
 /** Who is signed in. The cookie outlives a reload, so the first guard asks the service once. */
@@ -15,6 +18,7 @@ export class Session {
   readonly role = computed(() => this.staff()?.role);
 
   load(): Promise<StaffRecord | null> {
+    // Answers from what is known once the service was asked, so later changes count.
     this.loading ??= this.api.whoAmI().then(
       (reply) => this.take(reply),
       (err: unknown) => {
@@ -23,7 +27,7 @@ export class Session {
         throw err;
       },
     );
-    return this.loading;
+    return this.loading.then(() => this.staff());
   }
 
   async signIn(username: string, password: string): Promise<StaffRecord> {
@@ -58,3 +62,23 @@ export class Session {
     return reply.staff;
   }
 }
+
+/**
+ * A session that ended on the service (idle too long, disabled, password reset) sends the staff
+ * member to the sign-in form; the session's own calls answer 401 for a wrong password instead.
+ */
+export const sessionEndInterceptor: HttpInterceptorFn = (req, next) => {
+  if (!req.url.startsWith(officeApiBase) || req.url.startsWith(`${officeApiBase}session`))
+    return next(req);
+  const session = inject(Session);
+  const router = inject(Router);
+  return next(req).pipe(
+    catchError((err: unknown) => {
+      if (err instanceof HttpErrorResponse && err.status === 401 && session.staff()) {
+        session.end();
+        void router.navigateByUrl('/sign-in');
+      }
+      return throwError(() => err);
+    }),
+  );
+};

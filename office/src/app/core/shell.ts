@@ -1,10 +1,13 @@
+import { BreakpointObserver } from '@angular/cdk/layout';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
 import { MatListModule } from '@angular/material/list';
 import { MatSidenavModule } from '@angular/material/sidenav';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 import { environment } from '../../environments/environment';
+import { map } from 'rxjs';
 import { navFor, roleLabels } from './access';
 import { Notify } from './notify';
 import { Session } from './session';
@@ -23,6 +26,11 @@ import { Session } from './session';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-toolbar class="top">
+      @if (narrow()) {
+        <button mat-button type="button" (click)="nav.toggle()" aria-label="Show the screens">
+          Menu
+        </button>
+      }
       <span class="office">{{ office }}</span>
       <span class="spacer"></span>
       @if (session.staff(); as staff) {
@@ -30,12 +38,13 @@ import { Session } from './session';
           >{{ staff.name }} <span class="role">{{ roleLabel() }}</span></span
         >
       }
+      <a mat-button routerLink="/password">Change password</a>
       <button mat-stroked-button type="button" (click)="signOut()">Sign out</button>
     </mat-toolbar>
     <mat-sidenav-container class="body">
-      <mat-sidenav mode="side" opened class="nav">
+      <mat-sidenav #nav [mode]="narrow() ? 'over' : 'side'" [opened]="!narrow()" class="side-nav">
         <mat-nav-list aria-label="Screens">
-          @for (entry of nav(); track entry.screen) {
+          @for (entry of entries(); track entry.screen) {
             <a
               mat-list-item
               [routerLink]="entry.path"
@@ -43,6 +52,7 @@ import { Session } from './session';
               #active="routerLinkActive"
               [routerLinkActiveOptions]="{ exact: entry.path === '/' }"
               [activated]="active.isActive"
+              (click)="narrow() && nav.close()"
               >{{ entry.label }}</a
             >
           }
@@ -79,7 +89,7 @@ import { Session } from './session';
     .body {
       flex: 1;
     }
-    .nav {
+    .side-nav {
       width: 200px;
     }
   `,
@@ -89,7 +99,14 @@ export class Shell {
   protected readonly office = environment.officeName;
   private readonly router = inject(Router);
   private readonly notify = inject(Notify);
-  protected readonly nav = computed(() => navFor(this.session.role()));
+  protected readonly entries = computed(() => navFor(this.session.role()));
+  /** A tablet held upright gets the navigation as a drawer, so the tables keep their width. */
+  protected readonly narrow = toSignal(
+    inject(BreakpointObserver)
+      .observe('(max-width: 1099px)')
+      .pipe(map((state) => state.matches)),
+    { initialValue: false },
+  );
   protected readonly roleLabel = computed(() => {
     const role = this.session.role();
     return role ? roleLabels[role] : '';

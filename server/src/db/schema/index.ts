@@ -8,6 +8,12 @@ import { type GalleryCategoryTable } from './gallery-categories.js';
 import { type GalleryPictureTable } from './gallery-pictures.js';
 import { type GrievanceEventTable } from './grievance-events.js';
 import { type GrievanceRefCounterTable } from './grievance-ref-counters.js';
+import {
+  type GrievanceDueTallyTable,
+  type GrievanceFiledTallyTable,
+  type GrievanceResolvedTallyTable,
+  type GrievanceTallyTable,
+} from './grievance-tally.js';
 import { type GrievanceTable } from './grievances.js';
 import { type IdempotencyKeyTable } from './idempotency-keys.js';
 import { type JobRequestTable } from './job-requests.js';
@@ -55,6 +61,10 @@ export interface Database {
   departments: DepartmentTable;
   grievance_events: GrievanceEventTable;
   grievance_ref_counters: GrievanceRefCounterTable;
+  grievance_tally: GrievanceTallyTable;
+  grievance_due_tally: GrievanceDueTallyTable;
+  grievance_filed_tally: GrievanceFiledTallyTable;
+  grievance_resolved_tally: GrievanceResolvedTallyTable;
   sms_notices: SmsNoticeTable;
   audit_log: AuditLogTable;
   idempotency_keys: IdempotencyKeyTable;

@@ -18,9 +18,22 @@ export function perWeek(mondays: string[], perDay: { day: string; n: number }[])
   });
 }
 
-export function median(values: number[]): number | null {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+/** The median of values that each occur `n` times. */
+export function weightedMedian(counts: { value: number; n: number }[]): number | null {
+  const sorted = counts.filter((c) => c.n > 0).sort((a, b) => a.value - b.value);
+  const total = sorted.reduce((s, c) => s + c.n, 0);
+  if (total === 0) return null;
+  // The values at the two middle positions (the same one when the total is odd).
+  const at = (position: number) => {
+    let seen = 0;
+    for (const c of sorted) {
+      seen += c.n;
+      if (position < seen) return c.value;
+    }
+    return sorted.at(-1)!.value;
+  };
+  return (at(Math.floor((total - 1) / 2)) + at(Math.floor(total / 2))) / 2;
 }
+
+export const median = (values: number[]) =>
+  weightedMedian(values.map((value) => ({ value, n: 1 })));

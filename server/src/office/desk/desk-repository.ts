@@ -11,7 +11,7 @@ import {
   type TimelineKind,
   queuePageSize,
 } from '@nelvora/contract';
-import { type ExpressionBuilder, sql } from 'kysely';
+import { type SelectQueryBuilder, sql } from 'kysely';
 import { type Db, type Storage, now } from '../../db/database.js';
 import { type Grievance } from '../../db/schema/grievances.js';
 import { type Database } from '../../db/schema/index.js';
@@ -31,6 +31,33 @@ export interface Actor {
   scope: string[] | null;
   address: string;
 }
+
+const statusKeys = ['notAssigned', 'assigned', 'inProgress', 'resolved', 'refused'] as const;
+
+export const emptyCounts = (): StatusCounts => ({
+  notAssigned: 0,
+  assigned: 0,
+  inProgress: 0,
+  resolved: 0,
+  refused: 0,
+  overdue: 0,
+  all: 0,
+});
+
+function addTo(c: StatusCounts, status: number, n: number) {
+  const key = statusKeys[status];
+  if (key) c[key] += n;
+  c.all += n;
+}
+
+/** Whether the tally can count this filter: nothing but ward and department narrow it. */
+const tallied = (f: GrievanceFilter) =>
+  f.area === undefined &&
+  f.from === undefined &&
+  f.to === undefined &&
+  !f.q?.trim() &&
+  f.photo === undefined &&
+  f.voice === undefined;
 
 const firstLine = (text: string) => text.split(/\r?\n/, 1)[0]!.trim();
 
@@ -58,32 +85,60 @@ export class DeskRepository {
     return { ...page, counts: await this.counts(q, scope, at) };
   }
 
-  /** The filtered rows in the chosen order, from after the cursor on. */
-  private ordered(
+  /** The next `limit` filtered rows in the chosen order, after the cursor. */
+  private async rowsAfter(
     f: GrievanceFilter,
     scope: string[] | null,
     after: Keyset | undefined,
     today: string,
-  ) {
+    limit: number,
+  ): Promise<Grievance[]> {
+    const filtered = () =>
+      applyFilter(this.base().selectAll(), f, scope, this.storage.dialect).where((eb) =>
+        tabCondition(eb, f.tab ?? 'all', today),
+      );
     const sort = f.sort ?? 'newest';
-    let query = applyFilter(this.base().selectAll(), f, scope, this.storage.dialect).where((eb) =>
-      tabCondition(eb, f.tab ?? 'all', today),
-    );
-    if (after) query = query.where((eb) => afterCondition(eb, sort, after));
-    if (sort === 'newest') return query.orderBy('id', 'desc');
-    if (sort === 'oldest') return query.orderBy('id', 'asc');
-    return query
-      .orderBy(sql`case when due_on is null then 1 else 0 end`)
-      .orderBy('due_on')
-      .orderBy('id');
+    if (sort !== 'due') {
+      let q = filtered();
+      if (after) q = q.where('id', sort === 'newest' ? '<' : '>', after.id);
+      return q
+        .orderBy('id', sort === 'newest' ? 'desc' : 'asc')
+        .limit(limit)
+        .execute();
+    }
+    // Due soonest: the dated ones by day, then the undated ones; read as two ranges so that
+    // each follows an index.
+    const rows: Grievance[] = [];
+    const key = after?.key;
+    if (after === undefined || (key !== undefined && key !== null)) {
+      let q = filtered().where('due_on', 'is not', null);
+      if (key) {
+        q = q.where((eb) =>
+          eb.or([
+            eb('due_on', '>', key),
+            eb.and([eb('due_on', '=', key), eb('id', '>', after.id)]),
+          ]),
+        );
+      }
+      rows.push(...(await q.orderBy('due_on').orderBy('id').limit(limit).execute()));
+    }
+    if (rows.length < limit) {
+      let q = filtered().where('due_on', 'is', null);
+      if (after && (key === undefined || key === null)) q = q.where('id', '>', after.id);
+      rows.push(
+        ...(await q
+          .orderBy('id')
+          .limit(limit - rows.length)
+          .execute()),
+      );
+    }
+    return rows;
   }
 
   async page(q: GrievanceQuery, scope: string[] | null, size: number, at = new Date()) {
     const today = dayOf(at);
     const after = q.after === undefined ? undefined : decodeCursor(q.after, 'after');
-    const rows = await this.ordered(q, scope, after, today)
-      .limit(size + 1)
-      .execute();
+    const rows = await this.rowsAfter(q, scope, after, today, size + 1);
     const shown = rows.slice(0, size);
     const last = shown.at(-1);
     return {
@@ -111,6 +166,7 @@ export class DeskRepository {
   }
 
   async counts(f: GrievanceFilter, scope: string[] | null, at = new Date()): Promise<StatusCounts> {
+    if (tallied(f)) return (await this.tally(f, scope, at)).counts;
     const today = dayOf(at);
     const when = (cond: ReturnType<typeof sql<boolean>>) =>
       sql<number>`coalesce(sum(case when ${cond} then 1 else 0 end), 0)`;
@@ -139,12 +195,64 @@ export class DeskRepository {
     };
   }
 
+  /**
+   * Counts from the tally, per ward and per department as well: overall, and for a filter of
+   * ward and department only.
+   */
+  async tally(
+    f: Pick<GrievanceFilter, 'ward' | 'department'>,
+    scope: string[] | null,
+    at = new Date(),
+  ) {
+    const { db } = this.storage;
+    const narrow = <
+      Q extends SelectQueryBuilder<Database, 'grievance_tally' | 'grievance_due_tally', object>,
+    >(
+      q: Q,
+    ): Q => {
+      let n = q;
+      if (scope !== null) n = n.where('p_ward_d', 'in', scope.length ? scope : ['']) as Q;
+      if (f.ward !== undefined) n = n.where('p_ward_d', '=', f.ward) as Q;
+      if (f.department !== undefined) n = n.where('dept_conc', '=', f.department) as Q;
+      return n;
+    };
+    const [rows, late] = await Promise.all([
+      narrow(db.selectFrom('grievance_tally'))
+        .select(['p_ward_d', 'complaint_ind', 'dept_conc', 'n'])
+        .where('n', '>', 0)
+        .execute(),
+      narrow(db.selectFrom('grievance_due_tally'))
+        .select(['p_ward_d', 'dept_conc', (eb) => eb.fn.sum<number>('n').as('n')])
+        .where('due_on', '<', dayOf(at))
+        .groupBy(['p_ward_d', 'dept_conc'])
+        .execute(),
+    ]);
+    const counts = emptyCounts();
+    const byWard = new Map<string, StatusCounts>();
+    const wardOf = (ward: string) => {
+      const c = byWard.get(ward) ?? emptyCounts();
+      byWard.set(ward, c);
+      return c;
+    };
+    for (const r of rows)
+      for (const c of [counts, wardOf(r.p_ward_d)]) addTo(c, r.complaint_ind, r.n);
+    const overdueByDepartment = new Map<string, number>();
+    for (const r of late) {
+      const n = Number(r.n);
+      if (n === 0) continue;
+      counts.overdue += n;
+      wardOf(r.p_ward_d).overdue += n;
+      overdueByDepartment.set(r.dept_conc, (overdueByDepartment.get(r.dept_conc) ?? 0) + n);
+    }
+    return { counts, byWard, overdueByDepartment };
+  }
+
   /** Every row of the filter in the queue's order, read a batch at a time. */
   async *all(f: GrievanceFilter, scope: string[] | null, batch = 500): AsyncGenerator<Grievance> {
     const today = dayOf(new Date());
     let after: Keyset | undefined;
     for (;;) {
-      const rows = await this.ordered(f, scope, after, today).limit(batch).execute();
+      const rows = await this.rowsAfter(f, scope, after, today, batch);
       yield* rows;
       const last = rows.at(-1);
       if (rows.length < batch || !last) return;
@@ -403,24 +511,6 @@ export class DeskRepository {
 
 const keysetOf = (g: Grievance, sort: GrievanceFilter['sort']): Keyset =>
   sort === 'due' ? { id: g.id, key: g.due_on } : { id: g.id };
-
-function afterCondition(
-  eb: ExpressionBuilder<Database, 'grievances'>,
-  sort: string,
-  after: Keyset,
-) {
-  if (sort === 'newest') return eb('id', '<', after.id);
-  if (sort === 'oldest') return eb('id', '>', after.id);
-  // Due soonest: dated rows by day then id, the undated ones after them by id.
-  if (after.key === null || after.key === undefined) {
-    return eb.and([eb('due_on', 'is', null), eb('id', '>', after.id)]);
-  }
-  return eb.or([
-    eb('due_on', '>', after.key),
-    eb.and([eb('due_on', '=', after.key), eb('id', '>', after.id)]),
-    eb('due_on', 'is', null),
-  ]);
-}
 
 async function addEvent(
   trx: Db,

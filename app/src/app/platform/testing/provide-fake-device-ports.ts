@@ -1,7 +1,9 @@
 import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { APP_EXIT } from '../app-exit';
 import { CAMERA } from '../camera';
 import { EXTERNAL_LINKS } from '../external-links';
 import { FILE_READER } from '../file-reader';
+import { PERMISSIONS } from '../permissions';
 import { PICTURE_STAMP } from '../picture-stamp';
 import { POSITION } from '../position';
 import { REVERSE_GEOCODER } from '../reverse-geocoder';
@@ -10,9 +12,11 @@ import { SHARE } from '../share';
 import { SYSTEM_ALERT } from '../system-alert';
 import { TOOLKIT_ALERTS } from '../toolkit-alerts';
 import { VOICE_RECORDER } from '../voice-recorder';
+import { FakeAppExit } from './fake-app-exit';
 import { FakeCamera } from './fake-camera';
 import { FakeExternalLinks } from './fake-external-links';
 import { FakeFileReader } from './fake-file-reader';
+import { FakePermissions } from './fake-permissions';
 import { FakePictureStamp } from './fake-picture-stamp';
 import { FakePosition } from './fake-position';
 import { FakeReverseGeocoder } from './fake-reverse-geocoder';
@@ -32,6 +36,10 @@ export function provideFakeDevicePorts(): EnvironmentProviders {
     { provide: SESSION_BACKING, useExisting: FakeSessionBacking },
     { provide: FakePosition, useFactory: () => new FakePosition() },
     { provide: POSITION, useExisting: FakePosition },
+    { provide: FakePermissions, useFactory: () => new FakePermissions() },
+    { provide: PERMISSIONS, useExisting: FakePermissions },
+    { provide: FakeAppExit, useFactory: () => new FakeAppExit() },
+    { provide: APP_EXIT, useExisting: FakeAppExit },
     { provide: FakeSystemAlert, useFactory: () => new FakeSystemAlert() },
     { provide: SYSTEM_ALERT, useExisting: FakeSystemAlert },
     { provide: FakeToolkitAlerts, useFactory: () => new FakeToolkitAlerts() },

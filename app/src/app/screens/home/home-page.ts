@@ -7,7 +7,8 @@ import type { LiveUpdateRecord } from '@nelvora/contract';
 import { ApiProvider } from '../../core/api-provider';
 import { Navigation } from '../../core/navigation';
 import { SessionStore } from '../../core/session-store';
-import { capturePosition } from '../../core/session-store-position';
+import { captureAllowedPosition } from '../../core/session-store-position';
+import { PERMISSIONS } from '../../platform/permissions';
 import { POSITION } from '../../platform/position';
 import { TOOLKIT_ALERTS } from '../../platform/toolkit-alerts';
 import { type HomeTile, homeTiles } from './home-tiles';
@@ -25,6 +26,7 @@ export class HomePage implements OnInit {
   private readonly session = inject(SessionStore);
   private readonly navigation = inject(Navigation);
   private readonly position = inject(POSITION);
+  private readonly permissions = inject(PERMISSIONS);
   private readonly alerts = inject(TOOLKIT_ALERTS);
 
   protected readonly tiles = homeTiles;
@@ -39,7 +41,7 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     this.loadLiveUpdates();
-    void capturePosition(this.position, this.session);
+    void captureAllowedPosition(this.permissions, this.position, this.session);
   }
 
   protected open(path: string): void {

@@ -227,14 +227,17 @@ export class GrievanceQueue {
     else this.selection.select(...rows.map((r) => r.ref));
   }
 
-  protected async assignSelected(kept: ActionChoice = {}): Promise<void> {
+  /** The department picked for a bulk assign that failed, offered again; the rows stay selected. */
+  private keptDepartment: string | undefined;
+
+  protected async assignSelected(): Promise<void> {
     const refs = [...this.selection.selected];
     if (!refs.length) return;
     const data: ActionDialogData = {
       info: actionInfo.assign,
       subject: refs.length === 1 ? refs[0]! : `${refs.length} grievances`,
       departments: this.departments.activeNames(),
-      department: kept.department,
+      department: this.keptDepartment,
     };
     const choice = await new Promise<ActionChoice | undefined>((resolve) =>
       this.dialog
@@ -248,9 +251,11 @@ export class GrievanceQueue {
       this.notify.done(
         `${refs.length === 1 ? refs[0] : `${refs.length} grievances`} assigned to ${choice.department}.`,
       );
+      this.keptDepartment = undefined;
       this.selection.clear();
       this.reload();
     } catch (err) {
+      this.keptDepartment = choice.department;
       this.notify.failed('assign the grievances', err);
     }
   }

@@ -6,7 +6,7 @@ import { MatCardModule } from '@angular/material/card';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
-import { Router } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { failureMessage } from '../../core/failure';
 import { Notify } from '../../core/notify';
 import { Session } from '../../core/session';
@@ -16,6 +16,7 @@ import { newPasswordProblem, repeatProblem } from './password-rules';
   selector: 'app-new-password',
   imports: [
     ReactiveFormsModule,
+    RouterLink,
     MatCardModule,
     MatFormFieldModule,
     MatInputModule,

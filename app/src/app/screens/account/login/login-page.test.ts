@@ -79,7 +79,7 @@ describe('LoginPage', () => {
     expect(TestBed.inject(FakePosition).requests).toEqual([
       { enableHighAccuracy: true, timeout: 10000, maximumAge: 3600 },
     ]);
-    expect(TestBed.inject(SessionStore).read('latitude')).toBe('17.385044');
+    await vi.waitFor(() => expect(TestBed.inject(SessionStore).read('latitude')).toBe('17.385044'));
   });
 
   it.each(['', '5876543210', '987654321', '98765abcde'])(

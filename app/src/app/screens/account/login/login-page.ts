@@ -13,7 +13,8 @@ import { ApiProvider } from '../../../core/api-provider';
 import { Navigation } from '../../../core/navigation';
 import { refusalMessage } from '../../../core/send-failure';
 import { SessionStore } from '../../../core/session-store';
-import { capturePosition } from '../../../core/session-store-position';
+import { captureAllowedPosition } from '../../../core/session-store-position';
+import { PERMISSIONS } from '../../../platform/permissions';
 import { POSITION } from '../../../platform/position';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
 import { acceptsNumberKey, acceptsTypedText, isValidMobileNumber } from '../shared/mobile-number';
@@ -41,6 +42,7 @@ export class LoginPage implements OnInit {
   private readonly session = inject(SessionStore);
   private readonly navigation = inject(Navigation);
   private readonly position = inject(POSITION);
+  private readonly permissions = inject(PERMISSIONS);
   private readonly systemAlert = inject(SYSTEM_ALERT);
 
   protected readonly number = signal('');
@@ -59,7 +61,7 @@ export class LoginPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void capturePosition(this.position, this.session);
+    void captureAllowedPosition(this.permissions, this.position, this.session);
   }
 
   protected filterNumberKey(event: KeyboardEvent): void {

@@ -9,7 +9,9 @@ import {
 import type { SessionKey } from '../../../core/session-store';
 import { APP_SETTINGS } from '../../../core/settings';
 import { FakeCamera } from '../../../platform/testing/fake-camera';
+import { FakePermissions } from '../../../platform/testing/fake-permissions';
 import { FakePictureStamp } from '../../../platform/testing/fake-picture-stamp';
+import { FakePosition } from '../../../platform/testing/fake-position';
 import { FakeReverseGeocoder } from '../../../platform/testing/fake-reverse-geocoder';
 import { FakeSystemAlert } from '../../../platform/testing/fake-system-alert';
 import type { FakeVoiceRecorder } from '../../../platform/testing/fake-voice-recorder';
@@ -38,7 +40,11 @@ describe('GrievanceregisterPage', () => {
   let opened: string[];
   let sheets: ActionSheetOptions[];
 
-  async function mount(session: Partial<Record<SessionKey, string>>, lists = true) {
+  async function mount(
+    session: Partial<Record<SessionKey, string>>,
+    lists = true,
+    permissions = new FakePermissions(),
+  ) {
     opened = [];
     sheets = [];
     const screen = renderForm(GrievanceregisterPage, {
@@ -46,6 +52,7 @@ describe('GrievanceregisterPage', () => {
       providers: [
         { provide: APP_SETTINGS, useValue: { apiBase: base, geocoderBase: 'https://geo.example' } },
         recordNavigation(opened),
+        { provide: FakePermissions, useValue: permissions },
         {
           provide: ActionSheetController,
           useValue: {
@@ -282,5 +289,76 @@ describe('GrievanceregisterPage', () => {
       ['Cancel', 'cancel', 'close'],
     ]);
     screen.http.match(() => true).forEach((r) => r.flush([]));
+  });
+
+  describe('asking for the device', () => {
+    const notice = (screen: { element: HTMLElement }) =>
+      screen.element.querySelector('app-permission-notice')?.textContent?.trim() ?? '';
+
+    it('asks for the position where it is used, and fills Location once allowed', async () => {
+      const permissions = new FakePermissions();
+      permissions.states.location = 'prompt';
+      const screen = await mount({ ...resident, latitude: '', longitude: '' }, true, permissions);
+      expect(permissions.requested).toEqual(['location']);
+      expect(TestBed.inject(FakePosition).requests).toHaveLength(1);
+      expect(TestBed.inject(FakeReverseGeocoder).lookups.map((l) => l.latitude)).toEqual([
+        '17.385044',
+      ]);
+      expect(notice(screen)).toBe('');
+    });
+
+    it('leaves Location to be typed when the position is refused, and asks again at the icon', async () => {
+      const permissions = new FakePermissions();
+      permissions.states.location = 'prompt';
+      permissions.answers.location = 'denied';
+      const screen = await mount(resident, true, permissions);
+      expect(TestBed.inject(FakeReverseGeocoder).lookups).toEqual([]);
+      expect(notice(screen)).toContain('Location is off for Nelvora');
+      await screen.fill('Location', '4-12 Temple Street');
+      expect(screen.control('Location').value).toBe('4-12 Temple Street');
+
+      await screen.tap('app-permission-notice ion-button');
+      expect(permissions.settingsOpened).toBe(1);
+
+      // Allowed in the settings meanwhile: the icon finds the address.
+      permissions.states.location = 'granted';
+      await screen.tap('.location-icon');
+      expect(permissions.requested).toEqual(['location']);
+      expect(TestBed.inject(FakeReverseGeocoder).lookups).toHaveLength(1);
+      expect(notice(screen)).toBe('');
+    });
+
+    it.each([
+      ['camera', 'Camera', 'Choose a picture from your library instead', 'Gallery', 'library'],
+      ['photos', 'Gallery', 'Take a photo with the camera instead', 'Camera', 'camera'],
+    ] as const)(
+      'explains a refused %s and keeps the other picture source',
+      async (feature, button, text, other, source) => {
+        const permissions = new FakePermissions();
+        permissions.states[feature] = 'denied';
+        const screen = await mount(resident, true, permissions);
+        const camera = TestBed.inject(FakeCamera);
+        camera.pictures[source] = 'T1RIRVI=';
+        await screen.sheetButton(button);
+        expect(camera.requests).toEqual([]);
+        expect(notice(screen)).toContain(text);
+
+        await screen.sheetButton(other);
+        expect(camera.requests).toEqual([source]);
+        expect(screen.element.querySelectorAll('.thumbnail')).toHaveLength(1);
+      },
+    );
+
+    it('does not start a recording when the microphone is refused', async () => {
+      const permissions = new FakePermissions();
+      permissions.states.microphone = 'prompt';
+      permissions.answers.microphone = 'denied';
+      const screen = await mount(resident, true, permissions);
+      await screen.tap('.start');
+      expect(permissions.requested).toEqual(['microphone']);
+      expect(screen.element.querySelector('.progress')).toBeNull();
+      expect(screen.element.querySelector<HTMLIonButtonElement>('.play')!.disabled).toBe(true);
+      expect(notice(screen)).toContain('The microphone is off for Nelvora');
+    });
   });
 });

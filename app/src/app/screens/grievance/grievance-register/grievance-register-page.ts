@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
+import { Component, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -20,13 +20,17 @@ import { ApiProvider } from '../../../core/api-provider';
 import { createFormModel } from '../../../core/form-model';
 import { FormSubmission } from '../../../core/form-submission';
 import { Navigation } from '../../../core/navigation';
+import { PermissionNotice } from '../../../core/permission-notice/permission-notice';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
+import { capturePosition } from '../../../core/session-store-position';
 import { SubmitProgress } from '../../../core/submit-progress/submit-progress';
 import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
 import { WardAreaFields } from '../../../core/ward-area-fields/ward-area-fields';
 import { CAMERA } from '../../../platform/camera';
+import { type DeviceFeature, PERMISSIONS } from '../../../platform/permissions';
 import { PICTURE_STAMP } from '../../../platform/picture-stamp';
+import { POSITION } from '../../../platform/position';
 import { REVERSE_GEOCODER } from '../../../platform/reverse-geocoder';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
 import { VOICE_RECORDER } from '../../../platform/voice-recorder';
@@ -65,6 +69,7 @@ addIcons({ camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash })
     IonRow,
     IonCol,
     WardAreaFields,
+    PermissionNotice,
     SubmitProgress,
   ],
   templateUrl: './grievance-register-page.html',
@@ -79,12 +84,19 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   private readonly pictureStamp = inject(PICTURE_STAMP);
   private readonly geocoder = inject(REVERSE_GEOCODER);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly permissions = inject(PERMISSIONS);
+  private readonly position = inject(POSITION);
 
   protected readonly genders = ['Male', 'Female', 'Others'];
   protected readonly form = createFormModel(emptyGrievanceForm);
   protected readonly choice = createWardAreaChoice('grievance');
   protected readonly imagedata = signal<AttachmentEntry[]>([]);
   protected readonly voice = new VoiceNote(inject(VOICE_RECORDER));
+  /** The features refused so far, each explained beside its control. */
+  protected readonly refused = signal<ReadonlySet<DeviceFeature>>(new Set());
+  protected readonly pictureRefusals = computed(() =>
+    (['camera', 'photos'] as const).filter((feature) => this.refused().has(feature)),
+  );
   protected readonly submission = new FormSubmission(this.systemAlert);
   /** What the empty Location field says: after a failed lookup, to type it instead. */
   protected readonly locationHint = signal('');
@@ -92,7 +104,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.form.reset(prefilledForm(this.resident()));
     loadWardAreaLists(this.api, this.choice);
-    this.getaddress();
+    void this.locate(false);
     this.voice.resetProgress();
   }
 
@@ -113,6 +125,15 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
       this.locationHint.set(address ? '' : grievanceMessages.addressNotFound);
       if (address) this.form.patch({ location: address });
     });
+  }
+
+  /** The location icon: asks again after a refusal, and finds the position if none is stored. */
+  protected findAddress(): void {
+    void this.locate(true);
+  }
+
+  protected async startRecording(): Promise<void> {
+    if (await this.allowed('microphone')) this.voice.startRecording();
   }
 
   protected async loadImageActionSheet(): Promise<void> {
@@ -176,12 +197,48 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
     };
   }
 
+  /**
+   * The address lookup once the position may be used. The resident is asked here, where the
+   * position is used; a refusal leaves the Location field to be typed.
+   */
+  private async locate(tapped: boolean): Promise<void> {
+    const state = await this.permissions.state('location');
+    const ask = state === 'prompt' || (state === 'denied' && tapped);
+    const answer = ask ? await this.permissions.request('location') : state;
+    this.markRefusal('location', answer !== 'granted');
+    if (answer !== 'granted') return;
+    if (ask || (tapped && !this.session.read('latitude'))) {
+      await capturePosition(this.position, this.session);
+    }
+    this.getaddress();
+  }
+
+  /** Whether the feature may be used, asking first; a refusal is explained on the screen. */
+  private async allowed(feature: DeviceFeature): Promise<boolean> {
+    const granted =
+      (await this.permissions.state(feature)) === 'granted' ||
+      (await this.permissions.request(feature)) === 'granted';
+    this.markRefusal(feature, !granted);
+    return granted;
+  }
+
+  private markRefusal(feature: DeviceFeature, refused: boolean): void {
+    this.refused.update((features) => {
+      const next = new Set(features);
+      if (refused) next.add(feature);
+      else next.delete(feature);
+      return next;
+    });
+  }
+
   private async pickFromLibrary(): Promise<void> {
+    if (!(await this.allowed('photos'))) return;
     const picture = await this.camera.takePicture('library');
     if (picture) this.imagedata.set([pictureEntry(jpegDataUrl(picture))]);
   }
 
   private async takePhoto(): Promise<void> {
+    if (!(await this.allowed('camera'))) return;
     const photo = await this.camera.takePicture('camera');
     if (photo) await this.drawImageWithCoordinates(jpegDataUrl(photo));
   }
