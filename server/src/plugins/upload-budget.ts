@@ -11,7 +11,6 @@ const slowMessage = 'The request took too long to arrive.';
 interface Upload {
   arrived: number;
   receiving: boolean;
-  scopes: Scope[];
   cut(status: 408 | 503): void;
 }
 
@@ -119,7 +118,6 @@ export default fp(
       const upload: Upload = {
         arrived: 0,
         receiving: true,
-        scopes,
         cut(status) {
           if (!upload.receiving) return;
           upload.receiving = false;
@@ -139,14 +137,19 @@ export default fp(
       for (const s of scopes) s.add(upload);
 
       const minBytes = (uploadMinRate * uploadRateWindowMs) / 1000;
-      const rateCheck = setInterval(() => {
-        if (uploadMinRate > 0 && sinceCheck < minBytes) {
-          req.log.info({ arrived: upload.arrived }, 'Cut a large request arriving too slowly');
-          upload.cut(408);
-        }
-        sinceCheck = 0;
-      }, uploadRateWindowMs);
-      rateCheck.unref();
+      const rateCheck =
+        uploadMinRate > 0
+          ? setInterval(() => {
+              if (sinceCheck < minBytes) {
+                req.log.info(
+                  { arrived: upload.arrived },
+                  'Cut a large request arriving too slowly',
+                );
+                upload.cut(408);
+              }
+              sinceCheck = 0;
+            }, uploadRateWindowMs).unref()
+          : undefined;
 
       // The response's close comes last, after the handler let go of the body, or on a hang-up.
       reply.raw.once('close', () => {
