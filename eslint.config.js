@@ -15,21 +15,14 @@ const contractPattern = {
 };
 // Device plugins and the adapters over them stay inside platform/, whose provideDevicePorts()
 // picks the adapters; everything else injects a port, so tests and the web build can swap them.
-const devicePlugins = [
-  '@capacitor/*',
-  '@aparajita/capacitor-secure-storage',
-  'capacitor-voice-recorder',
-  '@ionic/pwa-elements',
-  '@ionic/pwa-elements/*',
-];
+// Every Capacitor plugin has the word in its name, whatever its scope.
+const devicePlugins = ['*capacitor*', '@ionic/pwa-elements', '@ionic/pwa-elements/*'];
 const adapterModule = '\\.(capacitor|web|ionic|canvas|fetch)$';
 const devicePatterns = [
   { group: devicePlugins, message: 'Reach the device through a port in platform/.' },
   { regex: adapterModule, message: 'Inject the port; platform/provide-device-ports.ts picks it.' },
 ];
-const deviceImportSelector =
-  'ImportExpression[source.value=/^(@capacitor\\/|@aparajita\\/capacitor-secure-storage$|' +
-  `capacitor-voice-recorder$|@ionic\\/pwa-elements(\\/|$))|${adapterModule}/]`;
+const deviceImportSelector = `ImportExpression[source.value=/capacitor|^@ionic\\/pwa-elements(\\/|$)|${adapterModule}/]`;
 
 /** The app's import limits for one kind of file: bundled or not, inside platform/ or not. */
 function restrictedImports({ bundled, device }) {

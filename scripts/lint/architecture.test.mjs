@@ -36,6 +36,12 @@ describe('architecture rules', () => {
       '@typescript-eslint/no-restricted-imports',
     ],
     [
+      'a screen importing a plugin outside the @capacitor scope',
+      screen,
+      "import { NativeSettings } from 'capacitor-native-settings';\nexport const settings = NativeSettings;\n",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
       'a screen importing a device adapter',
       screen,
       "import { CapacitorCamera } from '../../../platform/camera.capacitor';\nexport const camera = CapacitorCamera;\n",

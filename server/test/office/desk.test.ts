@@ -246,6 +246,27 @@ describe('queue', () => {
     });
   });
 
+  it('searches every text field, whatever the case, and forgets a deleted resident', async () => {
+    const ref = await fileGrievance(t, {
+      gist: 'Open manhole\nnear the school',
+      wrkname: 'Manhole cover',
+      location: 'Temple Street',
+      name: 'Lakshmi Devi',
+    });
+    await fileGrievance(t, { numb: '9123456780', name: 'Other', gist: '100% blocked' });
+    const found = async (q: string) =>
+      (await queue(admin, `?q=${encodeURIComponent(q)}`)).rows.map((r: { ref: string }) => r.ref);
+    for (const q of ['MANHOLE', 'the school', 'temple st', 'lakshmi', '9876543210', ref, 'Op']) {
+      expect([q, await found(q)]).toEqual([q, [ref]]);
+    }
+    expect((await found('100%')).length).toBe(1);
+    expect(await found('0%b')).toEqual([]);
+    await t.storage.write((db) =>
+      db.updateTable('grievances').set({ name: '', numb: '' }).where('ref', '=', ref).execute(),
+    );
+    expect(await found('9876543210')).toEqual([]);
+  });
+
   it('refuses a cursor it did not give out', async () => {
     const reply = await office(t, admin, 'GET', 'grievances?after=bm90LWEtY3Vyc29y');
     expect([reply.statusCode, reply.json().message]).toEqual([

@@ -4,6 +4,7 @@ import * as expiryIndexes from './2025-01-02T00-00-00-expiry-indexes.js';
 import * as idempotencyKeys from './2026-12-24T16-30-00-idempotency-keys.js';
 import * as office from './2026-12-24T17-00-00-office.js';
 import * as officeTally from './2026-12-24T18-00-00-office-tally.js';
+import * as grievanceSearch from './2026-12-24T18-10-00-grievance-search.js';
 import * as signInMisses from './2026-12-24T17-10-00-sign-in-misses.js';
 import * as reviewAccount from './2026-12-24T17-20-00-review-account.js';
 
@@ -13,6 +14,7 @@ const migrations: Record<string, Migration> = {
   '2026-12-24T16-30-00-idempotency-keys': idempotencyKeys,
   '2026-12-24T17-00-00-office': office,
   '2026-12-24T18-00-00-office-tally': officeTally,
+  '2026-12-24T18-10-00-grievance-search': grievanceSearch,
   '2026-12-24T17-10-00-sign-in-misses': signInMisses,
   '2026-12-24T17-20-00-review-account': reviewAccount,
 };

@@ -1,6 +1,7 @@
 import { type GrievanceFilter, type GrievanceTab } from '@nelvora/contract';
 import { type ExpressionBuilder, type SelectQueryBuilder, sql } from 'kysely';
 import { type Database } from '../../db/schema/index.js';
+import { searchText } from '../../db/migrations/2026-12-24T18-10-00-grievance-search.js';
 import { endOfDay } from '../days.js';
 
 type Eb = ExpressionBuilder<Database, 'grievances'>;
@@ -32,6 +33,22 @@ export function tabCondition(eb: Eb, tab: GrievanceTab, today: string) {
   }
 }
 
+/**
+ * The free search: gist, work name, location, resident name, mobile number or reference holding
+ * the text, case aside. Three characters or more go through the trigram index.
+ */
+function searchCondition(text: string, dialect: 'sqlite' | 'postgres') {
+  if (dialect === 'postgres') {
+    return sql<boolean>`(${sql.raw(searchText('grievances'))}) ilike ${likePattern(text)} escape '\\'`;
+  }
+  if ([...text].length >= 3) {
+    // A quoted phrase of trigrams matches exactly the rows holding the text.
+    const phrase = `"${text.replace(/"/g, '""')}"`;
+    return sql<boolean>`id in (select rowid from grievance_search where grievance_search match ${phrase})`;
+  }
+  return sql<boolean>`(${sql.raw(searchText('grievances'))}) like ${likePattern(text)} escape '\\'`;
+}
+
 /** Applies the scope and every filter except the tab. */
 export function applyFilter<O>(
   q: Q<O>,
@@ -48,17 +65,6 @@ export function applyFilter<O>(
   if (f.photo !== undefined) q = q.where('image_key', f.photo === 'true' ? 'is not' : 'is', null);
   if (f.voice !== undefined) q = q.where('voice_key', f.voice === 'true' ? 'is not' : 'is', null);
   const text = f.q?.trim();
-  if (text) {
-    const pattern = likePattern(text);
-    // SQLite's LIKE already ignores the case of ASCII letters; PostgreSQL needs ILIKE.
-    const like = dialect === 'postgres' ? sql`ilike` : sql`like`;
-    q = q.where((eb) =>
-      eb.or(
-        (['gist', 'wrkname', 'location', 'name', 'numb', 'ref'] as const).map(
-          (c) => sql<boolean>`${eb.ref(c)} ${like} ${pattern} escape '\\'`,
-        ),
-      ),
-    );
-  }
+  if (text) q = q.where(searchCondition(text, dialect));
   return q;
 }
