@@ -41,6 +41,8 @@ export interface SpawnOptions {
   compiled?: boolean;
   /** Working folder; it should hold no `.env` of a developer's, so a fresh data folder is best. */
   cwd?: string;
+  /** A TypeScript entry to run instead of the service's own, with its arguments (benchmarks). */
+  entry?: string[];
 }
 
 export interface ServiceChild {
@@ -65,7 +67,7 @@ export function spawnService(
         '--conditions=nelvora-source',
         '--import',
         pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href,
-        path.join(serverDir, 'src', 'main.ts'),
+        ...(options.entry ?? [path.join(serverDir, 'src', 'main.ts')]),
       ];
   const child = spawn(process.execPath, args, {
     cwd: options.cwd ?? serverDir,
@@ -83,7 +85,7 @@ export function spawnService(
   return { child, output: () => output, errors: () => errors, exited };
 }
 
-export interface ServiceOptions extends Pick<SpawnOptions, 'compiled'> {
+export interface ServiceOptions extends Pick<SpawnOptions, 'compiled' | 'entry'> {
   /** Settings for this run, over the test defaults below. */
   env?: Record<string, string>;
   /** A data folder to use and keep; without one a fresh folder is made and `stop()` removes it. */
@@ -126,7 +128,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       ...(options.env?.['DATABASE_URL'] ? { NELVORA_SECRET_KEY: sharedSecretKey } : {}),
       ...options.env,
     },
-    { compiled: options.compiled, cwd: dataDir },
+    { compiled: options.compiled, cwd: dataDir, entry: options.entry },
   );
   const ended = () => run.child.exitCode !== null || run.child.signalCode !== null;
   const end = async (signal: NodeJS.Signals) => {
