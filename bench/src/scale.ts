@@ -1,6 +1,7 @@
 // One resident's grievances and a sign-in, with 1,000,000 grievances from 200,000 residents in
 // the database, against the same on a thousandth of that; SQLite, then PostgreSQL. Every
 // statement the two operations run is explained, to show that each lookup uses an index.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -170,6 +171,7 @@ async function start(dataDir: string, databaseUrl?: string): Promise<Running> {
   const settings = loadSettings({
     NELVORA_DATA_DIR: dataDir,
     DATABASE_URL: databaseUrl,
+    NELVORA_SECRET_KEY: databaseUrl ? randomBytes(32).toString('hex') : undefined,
     NELVORA_APP_DIR: path.join(dataDir, 'no-app'),
     NELVORA_RATE_LIMIT: '0',
     NELVORA_LOG_LEVEL: 'warn',
