@@ -15,13 +15,15 @@ export interface Load {
   bodyFile?: string;
   connections: number;
   seconds: number;
+  /** The status every reply should have; 2xx when absent. */
+  status?: number;
 }
 
 export interface Figures {
   rps: number;
   p50: number;
   p99: number;
-  /** Replies other than 2xx, and failed connections. */
+  /** Replies of another status than the expected, and failed connections. */
   bad: number;
 }
 
@@ -38,11 +40,18 @@ export async function load(l: Load): Promise<Figures> {
     non2xx: number;
     errors: number;
     timeouts: number;
+    statusCodeStats: Record<string, { count: number }>;
   };
+  const wrong =
+    l.status === undefined
+      ? r.non2xx
+      : Object.entries(r.statusCodeStats)
+          .filter(([code]) => Number(code) !== l.status)
+          .reduce((sum, [, s]) => sum + s.count, 0);
   return {
     rps: r.requests.average,
     p50: r.latency.p50,
     p99: r.latency.p99,
-    bad: r.non2xx + r.errors + r.timeouts,
+    bad: wrong + r.errors + r.timeouts,
   };
 }

@@ -1,24 +1,25 @@
-// Requests per second and latency of the busiest operations on demo content, against a bare
-// Fastify server answering a fixed body of the feed reply's size: SQLite, then PostgreSQL.
+// Requests per second and latency of the busiest operations on demo content, SQLite then
+// PostgreSQL, each against its baseline in the same run: the feed against a fixed body of its size
+// answered inside our own service (same plugins, request log and headers), that route against
+// bare Fastify, files against the feed, and the 2 MB grievance against a bare route parsing it.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Figures, load } from './autocannon.js';
 import { grievanceWithPhoto } from './grievance.js';
 import { findPostgresBin, startCluster } from './postgres.js';
-import { call, freePort, signIn, startService } from './service.js';
+import { call, freePort, repoRoot, signIn, startService } from './service.js';
 
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 8);
 const connections = Number(process.env['BENCH_CONNECTIONS'] ?? 32);
 const phone = '9876500002';
 const work = mkdtempSync(path.join(tmpdir(), 'nelvora-bench-service-'));
+// A 4.6 KB picture of the app, served from a folder standing in for its build.
+const appPicture = 'assets/imgs/upload.png';
 
-interface Row {
-  name: string;
-  figures: Figures;
-}
+type Figure = Figures & { name: string };
 
 async function startBare(feedBytes: number): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
@@ -26,9 +27,7 @@ async function startBare(feedBytes: number): Promise<{ url: string; child: Child
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', script, String(port), String(feedBytes)],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+    { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   await new Promise<void>((resolve) =>
     child.stdout.on('data', (c) => /listening/.test(String(c)) && resolve()),
@@ -36,14 +35,27 @@ async function startBare(feedBytes: number): Promise<{ url: string; child: Child
   return { url: `http://127.0.0.1:${port}`, child };
 }
 
-async function measure(
-  label: string,
-  databaseUrl?: string,
-): Promise<{ rows: Row[]; feedBytes: number }> {
-  const service = await startService({
-    NELVORA_DEMO: 'true',
-    ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
-  });
+function fakeAppBuild(): string {
+  const dir = path.join(work, 'app');
+  mkdirSync(path.join(dir, path.dirname(appPicture)), { recursive: true });
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Nelvora</title>');
+  copyFileSync(path.join(repoRoot, 'app', 'src', appPicture), path.join(dir, appPicture));
+  return dir;
+}
+
+async function measure(label: string, databaseUrl?: string) {
+  const stackLog = path.join(work, `${label}.log`);
+  const service = await startService(
+    {
+      NELVORA_DEMO: 'true',
+      NELVORA_APP_DIR: fakeAppBuild(),
+      // Request logging stays on, as deployed (the entry keeps the rate limit on too).
+      NELVORA_LOG_LEVEL: 'info',
+      NELVORA_RATE_LIMIT: '1200',
+      ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+    },
+    { entry: [fileURLToPath(new URL('./stack-server.ts', import.meta.url)), stackLog] },
+  );
   try {
     const api = `${service.url}/mainnodeapp`;
     const token = await signIn(service, phone);
@@ -58,21 +70,49 @@ async function measure(
         throw new Error(`Could not file grievance ${i}: ${JSON.stringify(r.json)}`);
     }
     const feed = await fetch(`${api}/getliveupdatesdata`);
+    const etag = feed.headers.get('etag') ?? '';
     const feedBytes = (await feed.arrayBuffer()).byteLength;
+    const demoPicture = (
+      (await (await fetch(`${api}/getliveupdatesdata`)).json()) as {
+        data: { image_url: string }[];
+      }
+    ).data[0]!.image_url;
     const track = path.join(work, 'track.json');
     writeFileSync(track, JSON.stringify({ phonenumber: phone }));
     const upload = path.join(work, 'upload.json');
     writeFileSync(upload, JSON.stringify(grievanceWithPhoto(phone, 2 * 1024 * 1024)));
     const json = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
 
-    const rows: Row[] = [];
-    const run = async (name: string, l: Parameters<typeof load>[0]) => {
+    const rows: Record<string, Figure> = {};
+    const run = async (key: string, name: string, l: Parameters<typeof load>[0]) => {
       process.stdout.write(`  ${label}: ${name}…\n`);
-      rows.push({ name, figures: await load(l) });
+      rows[key] = { name, ...(await load(l)) };
     };
-    await run('getliveupdatesdata', { url: `${api}/getliveupdatesdata`, connections, seconds });
-    await run('getwards', { url: `${api}/getwards`, connections, seconds });
-    await run('gettrackgriveance (20 grievances)', {
+    await run('feed', 'getliveupdatesdata', {
+      url: `${api}/getliveupdatesdata`,
+      connections,
+      seconds,
+    });
+    await run('revalidate', 'getliveupdatesdata, 304 revalidation', {
+      url: `${api}/getliveupdatesdata`,
+      headers: { 'if-none-match': etag },
+      status: 304,
+      connections,
+      seconds,
+    });
+    await run('fixed', 'fixed body in our service', {
+      url: `${api}/bench-fixed`,
+      connections,
+      seconds,
+    });
+    await run('wards', 'getwards', { url: `${api}/getwards`, connections, seconds });
+    await run('appFile', 'a 4.6 KB picture of the app', {
+      url: `${service.url}/${appPicture}`,
+      connections,
+      seconds,
+    });
+    await run('demoPicture', 'a demo picture', { url: demoPicture, connections, seconds });
+    await run('track', 'gettrackgriveance (20 grievances)', {
       url: `${api}/gettrackgriveance`,
       method: 'POST',
       headers: json,
@@ -81,7 +121,7 @@ async function measure(
       seconds,
     });
     // Each stores a 2 MB file, flushed to disk; fewer clients keep the disk from being the test.
-    await run('postcallgrivencedata (2 MB photo)', {
+    await run('upload', 'postcallgrivencedata (2 MB photo)', {
       url: `${api}/postcallgrivencedata`,
       method: 'POST',
       headers: json,
@@ -89,42 +129,72 @@ async function measure(
       connections: 8,
       seconds,
     });
-    return { rows, feedBytes };
+    return { rows, feedBytes, upload };
   } finally {
     await service.stop();
   }
 }
 
-function print(label: string, rows: Row[], bare: Figures) {
+interface Bare {
+  fixed: Figures;
+  upload: Figures;
+}
+
+async function measureBare(feedBytes: number, upload: string): Promise<Bare> {
+  const bare = await startBare(feedBytes);
+  try {
+    process.stdout.write('  bare Fastify…\n');
+    const fixed = await load({ url: `${bare.url}/fixed`, connections, seconds });
+    const up = await load({
+      url: `${bare.url}/upload`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      bodyFile: upload,
+      connections: 8,
+      seconds,
+    });
+    return { fixed, upload: up };
+  } finally {
+    bare.child.kill('SIGTERM');
+  }
+}
+
+function print(label: string, rows: Record<string, Figure>, bare: Bare) {
   const pad = (s: string, n: number) => s.padEnd(n);
   const num = (n: number, d = 0) => n.toFixed(d).padStart(9);
-  console.log(`\n${label}, ${connections} connections, ${seconds} s each (upload: 8 connections)`);
+  const baselines: Record<string, [Figures | undefined, string, number]> = {
+    feed: [rows['fixed'], 'fixed body in our service', 0.8],
+    revalidate: [rows['feed'], 'getliveupdatesdata', 1],
+    fixed: [bare.fixed, 'bare Fastify, fixed body', 0.5],
+    appFile: [rows['feed'], 'getliveupdatesdata', 1],
+    demoPicture: [rows['feed'], 'getliveupdatesdata', 1],
+    upload: [bare.upload, 'bare Fastify parsing the same JSON', 0.5],
+  };
+  console.log(`\n${label}, ${connections} connections, ${seconds} s each (uploads: 8 connections)`);
   console.log(
-    `${pad('operation', 36)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'bad'.padStart(7)}  ratio to bare`,
+    `${pad('operation', 38)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'bad'.padStart(7)}  ratio (goal) to`,
   );
-  for (const { name, figures: f } of [
-    ...rows,
-    { name: 'bare Fastify, fixed body', figures: bare },
-  ]) {
+  const line = (f: Figure, baseline?: [Figures | undefined, string, number]) => {
+    const ratio =
+      baseline?.[0] === undefined
+        ? ''
+        : `  ${(f.rps / baseline[0].rps).toFixed(2)} (≥ ${baseline[2]}) to ${baseline[1]}`;
     console.log(
-      `${pad(name, 36)}${num(f.rps)}${num(f.p50, 1)}${num(f.p99, 1)}${String(f.bad).padStart(7)}  ${(f.rps / bare.rps).toPrecision(2)}`,
+      `${pad(f.name, 38)}${num(f.rps)}${num(f.p50, 1)}${num(f.p99, 1)}${String(f.bad).padStart(7)}${ratio}`,
     );
-  }
+  };
+  for (const [key, f] of Object.entries(rows)) line(f, baselines[key]);
+  line({ name: 'bare Fastify, fixed body', ...bare.fixed });
+  line({ name: 'bare Fastify, parsing the 2 MB JSON', ...bare.upload });
 }
 
 async function main() {
   const sqlite = await measure('SQLite');
-  const bare = await startBare(sqlite.feedBytes);
-  let bareFigures: Figures;
-  try {
-    bareFigures = await load({ url: `${bare.url}/fixed`, connections, seconds });
-  } finally {
-    bare.child.kill('SIGTERM');
-  }
+  const bare = await measureBare(sqlite.feedBytes, sqlite.upload);
   console.log(
-    `\nfeed reply: ${sqlite.feedBytes} bytes; the bare server answers a fixed body of the same size`,
+    `\nfeed reply: ${sqlite.feedBytes} bytes; the fixed bodies (our service's and bare Fastify's) are of the same size`,
   );
-  print('SQLite (embedded)', sqlite.rows, bareFigures);
+  print('SQLite (embedded)', sqlite.rows, bare);
 
   const bin = findPostgresBin();
   if (!bin) {
@@ -134,7 +204,7 @@ async function main() {
   const cluster = await startCluster(bin);
   try {
     const pg = await measure('PostgreSQL', cluster.url);
-    print('PostgreSQL', pg.rows, bareFigures);
+    print('PostgreSQL', pg.rows, bare);
   } finally {
     await cluster.stop();
   }

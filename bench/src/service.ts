@@ -1,14 +1,21 @@
 // Starts the real service as its own process, as an office would run it, for the benchmarks.
 import { readFileSync } from 'node:fs';
-import { type RunningService, startService as launch } from '@nelvora/server/launcher';
+import {
+  type RunningService,
+  type ServiceOptions,
+  startService as launch,
+} from '@nelvora/server/launcher';
 
 export { call, freePort, repoRoot, signIn } from '@nelvora/server/launcher';
 export type Service = RunningService;
 
 /** The service on a fresh data folder (SQLite unless `DATABASE_URL` is given), once it listens. */
-export function startService(env: Record<string, string> = {}): Promise<Service> {
+export function startService(
+  env: Record<string, string> = {},
+  options: Pick<ServiceOptions, 'entry'> = {},
+): Promise<Service> {
   // One loopback client is the whole load here; the per-address limit would only measure itself.
-  return launch({ env: { NELVORA_RATE_LIMIT: '0', ...env } });
+  return launch({ env: { NELVORA_RATE_LIMIT: '0', ...env }, ...options });
 }
 
 /** Peak and current resident memory of a process, in MiB (Linux). */

@@ -1,6 +1,5 @@
 import path from 'node:path';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -17,8 +16,10 @@ import requestDeadline from './plugins/request-deadline.js';
 import uploadBudget from './plugins/upload-budget.js';
 import officeRoutes from './office/index.js';
 import staffAuth from './office/staff-auth.js';
+import { PublicCache } from './public-cache.js';
 import residentRoutes from './routes/index.js';
 import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.js';
+import { privateFolder } from './private-files.js';
 import { type Settings } from './settings.js';
 import { tlsPolicy } from './tls-policy.js';
 import smsPlugin from './sms-plugin.js';
@@ -36,7 +37,7 @@ export async function buildApp(
   storage: Storage,
   opts: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const headerOptions = securityHeaderOptions(settings.publicUrl);
+  const securityHeaders = fixedSecurityHeaders(securityHeaderOptions(settings.publicUrl));
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, opts.logStream),
     bodyLimit: defaultBodyLimit,
@@ -47,7 +48,9 @@ export async function buildApp(
     // The same instance type with or without TLS; only the listening socket differs.
     ...((settings.tls ? { https: { ...settings.tls, ...tlsPolicy } } : {}) as object),
     // Replies made before our hooks run carry the envelope and the security headers too.
-    ...errorRepliesOutsideRoutes(fixedSecurityHeaders(headerOptions)),
+    ...errorRepliesOutsideRoutes(securityHeaders),
+    // One line per request, written when it is answered, rather than one on arrival and another then.
+    disableRequestLogging: true,
     ajv: {
       // A number where text is expected is an error, not something to coerce.
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
@@ -55,6 +58,17 @@ export async function buildApp(
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('settings', settings);
+  // The request line holds only the method, path, addresses, status and time, none of which the
+  // redaction names; walking its paths on every request would cost more than writing the line.
+  const requestLog = app.log.child({}, { redact: { paths: [] } });
+  app.addHook('onResponse', (req, reply, done) => {
+    requestLog.info(
+      { reqId: req.id, req, res: reply, responseTime: reply.elapsedTime },
+      'request completed',
+    );
+    done();
+  });
+  app.decorate('publicCache', new PublicCache());
   installErrorHandler(app);
   // Only JSON bodies are accepted; anything else is a 415. An empty JSON body counts as none, so a
   // POST without a record (logout) may carry the header; operations that need a record still say so.
@@ -87,7 +101,10 @@ export async function buildApp(
   await app.register(requestDeadline);
   await app.register(uploadBudget);
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
-  await app.register(helmet, headerOptions);
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.headers(securityHeaders);
+    done();
+  });
   if (settings.rateLimitPerMinute > 0) {
     await app.register(rateLimit, {
       max: settings.rateLimitPerMinute,
@@ -102,6 +119,8 @@ export async function buildApp(
   }
 
   await app.register(storagePlugin, { storage });
+  // Attachments and the outbox live there whichever database holds the rows, key file or none.
+  privateFolder(settings.dataDir);
   await app.register(smsPlugin);
   await servingFiles(() =>
     app.register(filesPlugin, {

@@ -4,6 +4,7 @@ import { type Storage } from './db/database.js';
 import { type Account } from './db/schema/accounts.js';
 import { type Staff } from './db/schema/staff.js';
 import { type StaffAuth } from './office/staff-auth.js';
+import { type PublicCache } from './public-cache.js';
 import { type Settings } from './settings.js';
 import { type SmsSender } from './sms/index.js';
 import { type NoticeSender } from './sms/notice-outbox.js';
@@ -23,6 +24,8 @@ declare module 'fastify' {
     staffAuth: StaffAuth;
     /** The notice outbox's sender; tests run a pass themselves. */
     notices: NoticeSender;
+    /** Kept replies of the public reads; a write that changes public data tells it. */
+    publicCache: PublicCache;
   }
   interface FastifyRequest {
     account?: Account;

@@ -1,9 +1,8 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
-import { type FastifyHelmetOptions } from '@fastify/helmet';
 import helmet, { type HelmetOptions } from 'helmet';
 
 /** The security headers of every reply. */
-export function securityHeaderOptions(publicUrl: string | undefined): FastifyHelmetOptions {
+export function securityHeaderOptions(publicUrl: string | undefined): HelmetOptions {
   // Stored files and pictures are addressed at the configured public origin, which need not be the
   // one a page was opened at (a proxy, a plain local address); without it they are on 'self'.
   const filesOrigin = publicUrl ? [new URL(publicUrl).origin] : [];
@@ -29,21 +28,17 @@ export function securityHeaderOptions(publicUrl: string | undefined): FastifyHel
 }
 
 /**
- * The same headers as fixed text, for replies made before a request reaches our hooks (a URL the
- * router cannot read, a request Node cannot parse).
+ * The headers as fixed text, made once: nothing in them depends on the request, and helmet would
+ * build them afresh for every reply. Replies made before a request reaches our hooks (a URL the
+ * router cannot read, a request Node cannot parse) carry them too.
  */
-export function fixedSecurityHeaders(options: FastifyHelmetOptions): Record<string, string> {
+export function fixedSecurityHeaders(options: HelmetOptions): Record<string, string> {
   const headers: Record<string, string> = {};
   const res = {
     setHeader: (name: string, value: string | number | string[]) =>
       (headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value)),
     removeHeader: (name: string) => delete headers[name.toLowerCase()],
   };
-  // The plugin passes these options to the same package; only its copy of the types differs.
-  helmet(options as HelmetOptions)(
-    {} as IncomingMessage,
-    res as unknown as ServerResponse,
-    () => undefined,
-  );
+  helmet(options)({} as IncomingMessage, res as unknown as ServerResponse, () => undefined);
   return headers;
 }

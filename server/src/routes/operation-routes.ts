@@ -13,6 +13,7 @@ import {
   type onRequestHookHandler,
   type RouteHandlerMethod,
 } from 'fastify';
+import { cachedRead, type PublicCache, type PublicRead } from '../public-cache.js';
 
 export type OperationTable = Readonly<Record<string, OperationEntry<string>>>;
 
@@ -51,12 +52,14 @@ export interface OperationRoutes<T extends OperationTable> {
   table: T;
   handlers: OperationHandlers<T>;
   authorize: Authorizers<T>;
+  /** The public reads whose serialised replies are kept, and the data each depends on. */
+  cache?: { store: PublicCache; reads: Partial<Record<keyof T & string, PublicRead>> };
 }
 
 /** Registers a route for every entry of the table, under its prefix, from the entry alone. */
 export async function registerOperations<T extends OperationTable>(
   app: FastifyInstance,
-  { prefix, table, handlers, authorize }: OperationRoutes<T>,
+  { prefix, table, handlers, authorize, cache }: OperationRoutes<T>,
 ): Promise<void> {
   await app.register(
     async (scope) => {
@@ -67,6 +70,9 @@ export async function registerOperations<T extends OperationTable>(
           e: OperationEntry<string>,
         ) => onRequestHookHandler | undefined;
         const check = checkFor(entry);
+        // The handler's types come from the same entry whose schemas fastify checks it with.
+        const handler = handlers[name] as RouteHandlerMethod;
+        const read = cache?.reads[name];
         scope.route({
           method: entry.method,
           url: `/${entry.path}`,
@@ -74,8 +80,7 @@ export async function registerOperations<T extends OperationTable>(
           ...(entry.bodyLimit === undefined ? {} : { bodyLimit: entry.bodyLimit }),
           // The check runs before the body is read, so an unknown caller cannot make us parse megabytes.
           ...(check ? { onRequest: check } : {}),
-          // The handler's types come from the same entry whose schemas fastify checks it with.
-          handler: handlers[name] as RouteHandlerMethod,
+          handler: read && cache ? cachedRead(cache.store, name, read, handler) : handler,
         });
       }
     },

@@ -1,6 +1,7 @@
 // The real service as its own process, started the same way for the server's process tests, the
 // browser tests and the benchmarks.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
@@ -40,6 +41,8 @@ export interface SpawnOptions {
   compiled?: boolean;
   /** Working folder; it should hold no `.env` of a developer's, so a fresh data folder is best. */
   cwd?: string;
+  /** A TypeScript entry to run instead of the service's own, with its arguments (benchmarks). */
+  entry?: string[];
 }
 
 export interface ServiceChild {
@@ -64,7 +67,7 @@ export function spawnService(
         '--conditions=nelvora-source',
         '--import',
         pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href,
-        path.join(serverDir, 'src', 'main.ts'),
+        ...(options.entry ?? [path.join(serverDir, 'src', 'main.ts')]),
       ];
   const child = spawn(process.execPath, args, {
     cwd: options.cwd ?? serverDir,
@@ -82,7 +85,7 @@ export function spawnService(
   return { child, output: () => output, errors: () => errors, exited };
 }
 
-export interface ServiceOptions extends Pick<SpawnOptions, 'compiled'> {
+export interface ServiceOptions extends Pick<SpawnOptions, 'compiled' | 'entry'> {
   /** Settings for this run, over the test defaults below. */
   env?: Record<string, string>;
   /** A data folder to use and keep; without one a fresh folder is made and `stop()` removes it. */
@@ -100,6 +103,9 @@ export interface RunningService extends ServiceChild {
   /** SIGKILL at once; the data folder stays. */
   kill(): Promise<void>;
 }
+
+/** One key for every instance this process starts on a shared database, as a deployment has. */
+export const sharedSecretKey = randomBytes(32).toString('hex');
 
 /** The service on a free loopback port, once it says it listens. */
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
@@ -119,9 +125,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       NELVORA_SMS_SENDER: 'outbox',
       NELVORA_SMS_OUTBOX: outboxFile,
       NELVORA_LOG_LEVEL: 'warn',
+      ...(options.env?.['DATABASE_URL'] ? { NELVORA_SECRET_KEY: sharedSecretKey } : {}),
       ...options.env,
     },
-    { compiled: options.compiled, cwd: dataDir },
+    { compiled: options.compiled, cwd: dataDir, entry: options.entry },
   );
   const ended = () => run.child.exitCode !== null || run.child.signalCode !== null;
   const end = async (signal: NodeJS.Signals) => {

@@ -6,10 +6,14 @@ import {
   type NotificationRecord,
 } from '@nelvora/contract';
 import { type Storage, now } from '../../db/database.js';
+import { type PublicCache } from '../../public-cache.js';
 
 /** The feeds, newest first; picture addresses are made absolute by the caller's `address`. */
 export class FeedsRepository {
-  constructor(private readonly storage: Storage) {}
+  constructor(
+    private readonly storage: Storage,
+    private readonly publicCache: PublicCache,
+  ) {}
 
   async liveUpdates(address: (stored: string) => string): Promise<LiveUpdateRecord[]> {
     const rows = await this.storage.db
@@ -57,6 +61,7 @@ export class FeedsRepository {
         .returning('id')
         .executeTakeFirstOrThrow(),
     );
+    this.publicCache.changed('feeds');
     return row.id;
   }
 }

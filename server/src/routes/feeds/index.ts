@@ -4,7 +4,7 @@ import { type ResidentHandlers } from '../index.js';
 import { FeedsRepository } from './feeds-repository.js';
 
 export default function feedsRoutes(app: FastifyInstance) {
-  const feeds = new FeedsRepository(app.storage);
+  const feeds = new FeedsRepository(app.storage, app.publicCache);
   const addressFor = (req: FastifyRequest) => (stored: string) =>
     publicAddress(publicBase(req), stored);
   const envelope = async <T>(data: Promise<T[]>) => ({ status: 200, data: await data });
