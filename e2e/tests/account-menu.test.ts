@@ -36,7 +36,13 @@ test('a resident sees his stored details and logs out, which voids his token', a
     ward_id: '7',
   });
   await openMoreMenu(page);
-  await expect(entries(page)).toHaveText(['Profile', ...everyone, 'Delete Account', 'Logout']);
+  await expect(entries(page)).toHaveText([
+    'Profile',
+    ...everyone,
+    'Delete Account',
+    'Logout',
+    'తెలుగు',
+  ]);
   await snap('account-more-resident');
 
   await entries(page).filter({ hasText: 'Profile' }).click();
@@ -106,6 +112,6 @@ test('a resident deletes his account and becomes a visitor', async ({ page, serv
 
   await settle(page);
   await openMoreMenu(page);
-  await expect(entries(page)).toHaveText([...everyone, 'Login']);
+  await expect(entries(page)).toHaveText([...everyone, 'Login', 'తెలుగు']);
   await snap('account-more-visitor');
 });

@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { TranslocoService, provideTransloco } from '@jsverse/transloco';
+import { displayText } from '../display-text';
 import en from './en.json';
 import te from './te.json';
 
@@ -23,7 +24,7 @@ export type Translate = (text: string, params?: Record<string, unknown>) => stri
 
 /** The English text with its `{{name}}` places filled, for code that runs without `Texts`. */
 export const inEnglish: Translate = (text, params = {}) =>
-  text.replace(/\{\{\s*(\w+)\s*\}\}/g, (_, name: string) => String(params[name] ?? ''));
+  text.replace(/\{\{\s*(\w+)\s*\}\}/g, (_, name: string) => displayText(params[name]));
 
 /**
  * The app's texts in the chosen language. Every English text is its own key, so the English
