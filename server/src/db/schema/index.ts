@@ -22,6 +22,7 @@ import { type LiveUpdateTable } from './live-updates.js';
 import { type NotificationTable } from './notifications.js';
 import { type OtpCodeTable } from './otp-codes.js';
 import { type OtpSendTable } from './otp-sends.js';
+import { type PublishedPictureTable } from './published-pictures.js';
 import { type QualificationTable } from './qualifications.js';
 import { type ScheduleTable } from './schedules.js';
 import { type SessionTokenTable } from './session-tokens.js';
@@ -68,4 +69,5 @@ export interface Database {
   sms_notices: SmsNoticeTable;
   audit_log: AuditLogTable;
   idempotency_keys: IdempotencyKeyTable;
+  published_pictures: PublishedPictureTable;
 }
