@@ -5,9 +5,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type FastifyInstance } from 'fastify';
+import { Migrator } from 'kysely';
 import pg from 'pg';
 import { buildApp } from '../../server/src/app.js';
 import { migrate, openStorage, type Storage } from '../../server/src/db/database.js';
+import { migrationProvider } from '../../server/src/db/migrations/index.js';
 import { hashPassword } from '../../server/src/office/passwords.js';
 import { StaffRepository } from '../../server/src/office/staff/staff-repository.js';
 import { loadSettings } from '../../server/src/settings.js';
@@ -74,6 +76,17 @@ pg.Client.prototype.query = function (this: pg.Client, ...args: unknown[]) {
     recorded.push({ sql: text, values: Array.isArray(values) ? values : [] });
   return (query as (...a: unknown[]) => unknown).apply(this, args);
 } as typeof query;
+
+/**
+ * The schema up to the desk's tallies and search index: the service's start then builds those from
+ * the loaded rows in one pass each, as an upgrade of a full database would, not a row at a time.
+ */
+async function migrateForLoad(storage: Storage): Promise<void> {
+  const { error } = await new Migrator({ db: storage.db, provider: migrationProvider }).migrateTo(
+    '2026-12-24T17-20-00-review-account',
+  );
+  if (error) throw error instanceof Error ? error : new Error('The migration failed');
+}
 
 function fillSqlite(dataDir: string, size: Size): void {
   const db = new SqliteDatabase(path.join(dataDir, 'nelvora.sqlite'));
@@ -475,7 +488,7 @@ function print(
 async function main() {
   const sqliteDb = (size: Size) => async (dataDir: string) => {
     const storage = openStorage({ dataDir });
-    await migrate(storage.db);
+    await migrateForLoad(storage);
     await storage.close();
     fillSqlite(dataDir, size);
     return undefined;
@@ -499,7 +512,7 @@ async function main() {
       await admin.query(`create database ${name}`);
       const url = cluster.url.replace(/\/nelvora$/, `/${name}`);
       const storage = openStorage({ dataDir: '', databaseUrl: url });
-      await migrate(storage.db);
+      await migrateForLoad(storage);
       await storage.close();
       await fillPostgres(url, size);
       return url;

@@ -45,7 +45,8 @@ test('on a phone, each permission is asked where it is used, and a refusal leave
     'The camera is off for Nelvora.',
   );
   expect(await phoneCalls(page)).not.toContain('Camera.getPhoto');
-  await settle(page);
+  // The first sheet is gone before the second opens.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await form.getByRole('img', { name: 'Add a picture' }).click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
   await expect(form.getByRole('img', { name: 'Grievance picture' })).toBeVisible();

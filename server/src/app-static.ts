@@ -1,8 +1,8 @@
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import { type FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { apiPrefix, officeApiPrefix } from '@nelvora/contract';
+import { MemoryFolder } from './memory-files.js';
 import { privateFolder } from './private-files.js';
 import { appIsBuilt } from './settings.js';
 
@@ -14,27 +14,23 @@ const isAppRoute = (url: string) => !path.posix.extname(url.split('?')[0]!.split
 
 const isApi = (url: string) => url.startsWith(apiPrefix) || url.startsWith(officeApiPrefix);
 
-/** Serves one built browser app, precompressed, under `prefix`. */
-async function serveBuild(
-  app: FastifyInstance,
-  root: string,
-  prefix: string,
-  decorateReply: boolean,
-): Promise<void> {
-  await app.register(fastifyStatic, {
-    root,
-    prefix,
-    wildcard: false,
-    preCompressed: true,
-    cacheControl: false,
-    decorateReply,
-    setHeaders: (res, file) => {
-      // Hashed bundles never change (nor their compressed copies); index.html must be fetched
-      // afresh to pick up a new build.
-      const hashed = /-[A-Z0-9]{8}\.(js|css)(\.br|\.gz)?$/.test(file);
-      res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-    },
-  });
+// Hashed bundles never change; index.html and the rest must be asked for afresh to pick up a new build.
+const buildCacheControl = (file: string) =>
+  /-[A-Z0-9]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+
+/** Serves one built browser app, precompressed, under `prefix`: a route for each file it has. */
+function serveBuild(app: FastifyInstance, root: string, prefix: string): MemoryFolder {
+  const build = new MemoryFolder(root, { precompressed: true });
+  for (const file of build.files()) {
+    const urls = [`${prefix}${file}`];
+    if (file === 'index.html') urls.push(prefix);
+    for (const url of urls) {
+      app.get(url, (req, reply) =>
+        build.send(req, reply, file, buildCacheControl(file)) ? reply : reply.callNotFound(),
+      );
+    }
+  }
+  return build;
 }
 
 /**
@@ -46,34 +42,28 @@ async function appStatic(app: FastifyInstance): Promise<void> {
   const { appDir, officeDir, dataDir } = app.settings;
   const mediaDir = path.join(dataDir, 'media');
   privateFolder(mediaDir);
-  await app.register(fastifyStatic, {
-    root: mediaDir,
-    prefix: `${apiPrefix}media/`,
-    decorateReply: false,
-    index: false,
-    setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-    },
-  });
+  const media = new MemoryFolder(mediaDir);
+  app.get(`${apiPrefix}media/*`, (req, reply) =>
+    media.send(req, reply, (req.params as { '*': string })['*'], 'public, max-age=0')
+      ? reply
+      : reply.callNotFound(),
+  );
 
   const built = appIsBuilt(appDir);
   const officeBuilt = appIsBuilt(officeDir);
   if (built || officeBuilt) {
     // A compressed copy goes only to a browser that accepts it, so caches must tell them apart.
-    app.addHook('onSend', async (req, reply, payload) => {
+    app.addHook('onSend', (req, reply, payload, done) => {
       if (!isApi(req.url)) {
         const vary = reply.getHeader('vary');
         reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
       }
-      return payload;
+      done(null, payload);
     });
   }
-  // Only one registration may give replies sendFile; it takes a root for the other folder.
-  if (built) await serveBuild(app, appDir, '/', true);
-  if (officeBuilt) {
-    await serveBuild(app, officeDir, officePrefix, !built);
-    app.get('/office', (_req, reply) => reply.redirect(officePrefix));
-  }
+  const appBuild = built ? serveBuild(app, appDir, '/') : undefined;
+  const officeBuild = officeBuilt ? serveBuild(app, officeDir, officePrefix) : undefined;
+  if (officeBuilt) app.get('/office', (_req, reply) => reply.redirect(officePrefix));
   if (!built) {
     app.get('/', (_req, reply) =>
       reply
@@ -87,12 +77,8 @@ async function appStatic(app: FastifyInstance): Promise<void> {
   app.setNotFoundHandler((req, reply) => {
     const url = req.url;
     if (!isApi(url) && (req.method === 'GET' || req.method === 'HEAD') && isAppRoute(url)) {
-      if (url.startsWith(officePrefix)) {
-        if (officeBuilt)
-          return reply.header('Cache-Control', 'no-cache').sendFile('index.html', officeDir);
-      } else if (built) {
-        return reply.header('Cache-Control', 'no-cache').sendFile('index.html', appDir);
-      }
+      const build = url.startsWith(officePrefix) ? officeBuild : appBuild;
+      if (build?.send(req, reply, 'index.html', 'no-cache')) return reply;
     }
     return reply.code(404).send({ status: 404, message: 'Not found.' });
   });
