@@ -20,6 +20,7 @@ import staffAuth from './office/staff-auth.js';
 import { PublicCache } from './public-cache.js';
 import residentRoutes from './routes/index.js';
 import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.js';
+import { privateFolder } from './private-files.js';
 import { type Settings } from './settings.js';
 import { tlsPolicy } from './tls-policy.js';
 import smsPlugin from './sms-plugin.js';
@@ -119,6 +120,8 @@ export async function buildApp(
   }
 
   await app.register(storagePlugin, { storage });
+  // Attachments and the outbox live there whichever database holds the rows, key file or none.
+  privateFolder(settings.dataDir);
   await app.register(smsPlugin);
   await servingFiles(() =>
     app.register(filesPlugin, {

@@ -16,6 +16,7 @@ import {
 } from './grievance-tally.js';
 import { type GrievanceTable } from './grievances.js';
 import { type IdempotencyKeyTable } from './idempotency-keys.js';
+import { type KeyFingerprintTable } from './key-fingerprints.js';
 import { type JobRequestTable } from './job-requests.js';
 import { type JobResumeTable } from './job-resumes.js';
 import { type LiveUpdateTable } from './live-updates.js';
@@ -28,6 +29,7 @@ import { type ScheduleTable } from './schedules.js';
 import { type SessionTokenTable } from './session-tokens.js';
 import { type SignInFailureTable } from './sign-in-failures.js';
 import { type SignInMissTable } from './sign-in-misses.js';
+import { type SmsDayCountTable } from './sms-day-counts.js';
 import { type SmsNoticeTable } from './sms-notices.js';
 import { type StaffTable } from './staff.js';
 import { type StaffSessionTable } from './staff-sessions.js';
@@ -69,5 +71,7 @@ export interface Database {
   sms_notices: SmsNoticeTable;
   audit_log: AuditLogTable;
   idempotency_keys: IdempotencyKeyTable;
+  key_fingerprints: KeyFingerprintTable;
+  sms_day_counts: SmsDayCountTable;
   published_pictures: PublishedPictureTable;
 }
