@@ -1,5 +1,6 @@
 import type { GalleryPictureRecord } from '@nelvora/contract';
 import { mediumDate } from '../../core/date-forms';
+import { type Translate, inEnglish } from '../../core/texts/texts';
 
 // A capital after the first letter marks a name spelt on purpose (iPhone, eSeva); leave it be.
 const deliberateCase = /^.+\p{Lu}/u;
@@ -23,4 +24,15 @@ export function subgalleryHeading(
 } {
   const first = pictures[0];
   return { name: first?.category_name ?? '', date: mediumDate(first?.i_ts, locale) };
+}
+
+/** What a share button shares, counted from 1: "Share picture 3 of Festivals". */
+export function sharePictureLabel(
+  position: number,
+  category: string,
+  t: Translate = inEnglish,
+): string {
+  return category
+    ? t('Share picture {{number}} of {{name}}', { number: position, name: category })
+    : t('Share picture {{number}}', { number: position });
 }

@@ -14,8 +14,9 @@ export function statusBadge(
   t: Translate = inEnglish,
 ): StatusBadge | undefined {
   switch (String(complaintInd ?? '')) {
+    // Each hue in a tone dark enough for the white text on it.
     case '0':
-      return { text: t(' Not assigned '), background: 'orange' };
+      return { text: t(' Not assigned '), background: 'rgb(194, 65, 12)' };
     case '1':
       return {
         text: t(' Assigned ({{department}}) ', { department: deptConc ?? '' }),
@@ -26,7 +27,7 @@ export function statusBadge(
     case '3':
       return { text: t(' Resolved '), background: 'green' };
     case '4':
-      return { text: t(' Refused '), background: 'red' };
+      return { text: t(' Refused '), background: 'rgb(185, 28, 28)' };
     default:
       return undefined;
   }
