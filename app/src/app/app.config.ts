@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withPreloading } from '@angular/router';
+import { IdlePreloading, provideIdleOverlays } from './core/idle-preloading';
 import { provideIonic } from './core/provide-ionic';
 import { provideNavigation } from './core/navigation';
 import { provideCore } from './core/provide-core';
@@ -10,7 +11,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(),
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(IdlePreloading)),
+    provideIdleOverlays(),
     provideNavigation(),
     provideHttpClient(),
     provideCore(),
