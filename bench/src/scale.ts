@@ -1,6 +1,7 @@
 // One resident's grievances and a sign-in, with 1,000,000 grievances from 200,000 residents in
 // the database, against the same on a thousandth of that; SQLite, then PostgreSQL. Every
 // statement the two operations run is explained, to show that each lookup uses an index.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,8 +15,10 @@ import { hashPassword } from '../../server/src/office/passwords.js';
 import { StaffRepository } from '../../server/src/office/staff/staff-repository.js';
 import { loadSettings } from '../../server/src/settings.js';
 import { SqliteDatabase } from '../../server/src/db/sqlite.js';
+import { startService as launch } from '@nelvora/server/launcher';
 import { load } from './autocannon.js';
 import { findPostgresBin, startCluster } from './postgres.js';
+import { memoryOf } from './service.js';
 
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 8);
 const signIns = Number(process.env['BENCH_SIGN_INS'] ?? 300);
@@ -168,6 +171,7 @@ async function start(dataDir: string, databaseUrl?: string): Promise<Running> {
   const settings = loadSettings({
     NELVORA_DATA_DIR: dataDir,
     DATABASE_URL: databaseUrl,
+    NELVORA_SECRET_KEY: databaseUrl ? randomBytes(32).toString('hex') : undefined,
     NELVORA_APP_DIR: path.join(dataDir, 'no-app'),
     NELVORA_RATE_LIMIT: '0',
     NELVORA_LOG_LEVEL: 'warn',
@@ -256,14 +260,13 @@ function officeCookie(r: Running): Promise<string> {
 }
 
 async function signInToOffice(r: Running): Promise<string> {
-  const password = 'bench-console-password-71';
   const { staff } = await new StaffRepository(r.storage).create({
     username: 'bench',
     name: 'Bench',
     role: 'admin',
     wards: [],
   });
-  const hash = await hashPassword(password);
+  const hash = await hashPassword(officePassword);
   await r.storage.write((db) =>
     db
       .updateTable('staff')
@@ -271,10 +274,16 @@ async function signInToOffice(r: Running): Promise<string> {
       .where('id', '=', staff.id)
       .execute(),
   );
-  const reply = await fetch(`${r.base}/officeapi/session`, {
+  return officeSignIn(r.base);
+}
+
+const officePassword = 'bench-console-password-71';
+
+async function officeSignIn(base: string): Promise<string> {
+  const reply = await fetch(`${base}/officeapi/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'bench', password }),
+    body: JSON.stringify({ username: 'bench', password: officePassword }),
   });
   const cookie = reply.headers.get('set-cookie')?.split(';')[0];
   if (!cookie) throw new Error(`Office sign-in failed: ${await reply.text()}`);
@@ -293,21 +302,31 @@ async function officeP99(r: Running, cookie: string, page: string): Promise<numb
   return percentile(times, 99);
 }
 
-/** The whole queue as CSV, read as it streams: its time, size and the process's peak RSS. */
-async function exportCsv(r: Running, cookie: string) {
-  const idle = process.memoryUsage.rss();
-  let peak = idle;
-  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage.rss())), 25);
-  const began = Date.now();
-  const reply = await fetch(`${r.base}/officeapi/grievances.csv`, { headers: { cookie } });
-  let bytes = 0;
-  let lines = 0;
-  for await (const chunk of reply.body as unknown as AsyncIterable<Uint8Array>) {
-    bytes += chunk.length;
-    for (const b of chunk) if (b === 10) lines++;
+/**
+ * The whole queue as CSV from the service in a process of its own on the same database, read as
+ * it streams: its time, size and that process's resident memory before and at its peak.
+ */
+async function exportCsv(dataDir: string, databaseUrl: string | undefined) {
+  const service = await launch({
+    dataDir,
+    env: { NELVORA_RATE_LIMIT: '0', ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) },
+  });
+  try {
+    const cookie = await officeSignIn(service.url);
+    const idle = memoryOf(service.pid).now;
+    const began = Date.now();
+    const reply = await fetch(`${service.url}/officeapi/grievances.csv`, { headers: { cookie } });
+    let bytes = 0;
+    let lines = 0;
+    for await (const chunk of reply.body as unknown as AsyncIterable<Uint8Array>) {
+      bytes += chunk.length;
+      for (const b of chunk) if (b === 10) lines++;
+    }
+    const seconds = (Date.now() - began) / 1000;
+    return { seconds, bytes, rows: lines - 1, idle, peak: memoryOf(service.pid).peak };
+  } finally {
+    await service.stop();
   }
-  clearInterval(sampler);
-  return { seconds: (Date.now() - began) / 1000, bytes, rows: lines - 1, idle, peak };
 }
 
 async function measure(r: Running, size: Size): Promise<Figures> {
@@ -431,17 +450,19 @@ async function run(
     const url = await prepareDb(dataDir);
     const filled = Date.now() - began;
     const r = await start(dataDir, url);
+    let measured;
     try {
       const figures = await measure(r, size);
-      const csv = size === full ? await exportCsv(r, await officeCookie(r)) : undefined;
       const plans = await explainAll(r, size, url ? 'postgres' : 'sqlite', explainer(dataDir, url));
+      measured = { figures, plans };
       console.log(
         `  ${label}: ${size.grievances.toLocaleString('en')} grievances, ${size.residents.toLocaleString('en')} residents (filled in ${(filled / 1000).toFixed(0)} s)`,
       );
-      return { figures, plans, csv };
     } finally {
       await r.app.close();
     }
+    const csv = size === full ? await exportCsv(dataDir, url) : undefined;
+    return { ...measured, csv };
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -472,10 +493,10 @@ function print(
     row(`office ${name}`, big.office[name], baseline.office[name]);
   }
   if (csv) {
-    const mib = (b: number) => (b / 1024 / 1024).toFixed(0);
     console.log(
-      `  CSV export of ${csv.rows.toLocaleString('en')} rows (${mib(csv.bytes)} MiB): ${csv.seconds.toFixed(1)} s, ` +
-        `peak RSS ${mib(csv.peak)} MiB (${mib(csv.idle)} MiB before)`,
+      `  CSV export of ${csv.rows.toLocaleString('en')} rows (${(csv.bytes / 1024 / 1024).toFixed(0)} MiB) ` +
+        `from the service in its own process: ${csv.seconds.toFixed(1)} s, ` +
+        `peak RSS ${csv.peak.toFixed(0)} MiB (${csv.idle.toFixed(0)} MiB before)`,
     );
   }
   console.log(

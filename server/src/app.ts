@@ -11,6 +11,7 @@ import { type Storage } from './db/database.js';
 import storagePlugin from './db/storage-plugin.js';
 import { errorRepliesOutsideRoutes, installErrorHandler, jsonBodyError } from './errors.js';
 import filesPlugin from './files/files-plugin.js';
+import publishedPictures from './office/publish/pictures-route.js';
 import { loggerOptions, RequestLines } from './logging.js';
 import requestDeadline from './plugins/request-deadline.js';
 import uploadBudget from './plugins/upload-budget.js';
@@ -19,6 +20,7 @@ import staffAuth from './office/staff-auth.js';
 import { PublicCache } from './public-cache.js';
 import residentRoutes from './routes/index.js';
 import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.js';
+import { privateFolder } from './private-files.js';
 import { type Settings } from './settings.js';
 import { tlsPolicy } from './tls-policy.js';
 import smsPlugin from './sms-plugin.js';
@@ -109,6 +111,8 @@ export async function buildApp(
   }
 
   await app.register(storagePlugin, { storage });
+  // Attachments and the outbox live there whichever database holds the rows, key file or none.
+  privateFolder(settings.dataDir);
   await app.register(smsPlugin);
   await servingFiles(() =>
     app.register(filesPlugin, {
@@ -121,6 +125,7 @@ export async function buildApp(
 
   await residentRoutes(app);
   await officeRoutes(app);
+  await servingFiles(() => app.register(publishedPictures));
   await servingFiles(() => app.register(appStatic));
   return app;
 }
@@ -140,6 +145,13 @@ export function attachmentReferenced(storage: Storage): (key: string) => Promise
       .select('id')
       .where('file_key', '=', key)
       .executeTakeFirst();
-    return inJobs !== undefined;
+    if (inJobs) return true;
+    // Published pictures stay until the last item showing them lets go (see forgetUnused).
+    const published = await db
+      .selectFrom('published_pictures')
+      .select('file_key')
+      .where((eb) => eb.or([eb('file_key', '=', key), eb('small_key', '=', key)]))
+      .executeTakeFirst();
+    return published !== undefined;
   };
 }

@@ -21,6 +21,8 @@ export interface Settings {
   host: string;
   dataDir: string;
   databaseUrl?: string;
+  /** Most connections to PostgreSQL one instance holds. */
+  pgPool: number;
   /** Unset: addresses follow the scheme and host each request came to. */
   publicUrl?: string;
   appDir: string;
@@ -79,6 +81,12 @@ export const settingDocs: SettingDoc[] = [
     example: 'postgres://nelvora:change-me@127.0.0.1:5432/nelvora',
     defaultText: '(unset)',
     meaning: 'PostgreSQL connection URL (`postgres://…`); unset means the embedded SQLite file.',
+  },
+  {
+    name: 'NELVORA_PG_POOL',
+    defaultText: '10',
+    meaning:
+      "Most connections to PostgreSQL one instance holds; all instances together must stay under the server's `max_connections`.",
   },
   {
     name: 'NELVORA_PUBLIC_URL',
@@ -203,7 +211,7 @@ export const settingDocs: SettingDoc[] = [
     name: 'NELVORA_SECRET_KEY',
     defaultText: '(key file)',
     meaning:
-      '32 bytes as 64 hex digits or base64: encrypts Aadhaar numbers and keys the code hashes. Unset: a key file `secret.key` is made once in the data folder (owner-only). Set it in production and back it up.',
+      '32 bytes as 64 hex digits or base64: encrypts Aadhaar numbers and keys the code hashes. Unset: a key file `secret.key` is made once in the data folder (owner-only). Required with `DATABASE_URL`, the same on every instance; the database keeps a fingerprint of it and refuses another. Set it in production and back it up.',
   },
   {
     name: 'NELVORA_CORS_ORIGINS',
@@ -387,6 +395,12 @@ export function loadSettings(env: Env = process.env): Settings {
     fail('NELVORA_CORS_ORIGINS', 'expected comma-separated origins like https://example.org');
   }
 
+  const key = secretKey(env);
+  // Instances each making a key file of their own would refuse each other's codes.
+  if (databaseUrl !== undefined && key === undefined) {
+    fail('NELVORA_SECRET_KEY', 'required with DATABASE_URL, the same on every instance');
+  }
+
   const hasCert = text(env, 'NELVORA_TLS_CERT') !== undefined;
   const hasKey = text(env, 'NELVORA_TLS_KEY') !== undefined;
   if (hasCert !== hasKey)
@@ -400,6 +414,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host,
     dataDir,
     databaseUrl,
+    pgPool: integer(env, 'NELVORA_PG_POOL', 10, 1, 1000),
     publicUrl,
     appDir,
     officeDir,
@@ -420,7 +435,7 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: trustProxy(env),
     review: review(env),
     officeKey,
-    secretKey: secretKey(env),
+    secretKey: key,
     corsOrigins,
     tls,
     rateLimitPerMinute: integer(env, 'NELVORA_RATE_LIMIT', 1200, 0, 1_000_000),

@@ -7,6 +7,7 @@ import { buildApp } from '../src/app.js';
 import { type Storage, migrate, openStorage } from '../src/db/database.js';
 import { type Env, loadSettings, type Settings } from '../src/settings.js';
 import { testDatabase } from './support/database.js';
+import { sharedSecretKey } from './support/launcher.js';
 import { signupRecord } from './support/resident.js';
 
 export interface TestApp {
@@ -31,6 +32,7 @@ export async function buildTestApp(env: Env = {}): Promise<TestApp> {
     NELVORA_OFFICE_DIR: path.join(dataDir, 'no-office'),
     NELVORA_RATE_LIMIT: '0',
     NELVORA_LOG_LEVEL: 'info',
+    ...(database.databaseUrl ? { NELVORA_SECRET_KEY: sharedSecretKey } : {}),
     ...env,
   });
   const lines: string[] = [];

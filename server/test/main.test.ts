@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { testDatabase } from './support/database.js';
-import { spawnService } from './support/launcher.js';
+import { sharedSecretKey, spawnService } from './support/launcher.js';
 
 // The real process, as `npm start` and the browser tests run it; it starts slowly under load.
 const cleanups: (() => Promise<unknown>)[] = [];
@@ -58,7 +58,9 @@ it('starts with demo content and an office admin, says where it listens, and clo
     HOST: '127.0.0.1',
     NELVORA_DATA_DIR: dataDir,
     NELVORA_DEMO: 'true',
-    ...(database.databaseUrl ? { DATABASE_URL: database.databaseUrl } : {}),
+    ...(database.databaseUrl
+      ? { DATABASE_URL: database.databaseUrl, NELVORA_SECRET_KEY: sharedSecretKey }
+      : {}),
   });
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setInterval(() => {

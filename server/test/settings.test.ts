@@ -34,6 +34,7 @@ describe('settings', () => {
     [{ NELVORA_REVIEW_NUMBER: '12345', NELVORA_REVIEW_CODE: '1234' }, 'NELVORA_REVIEW_NUMBER'],
     [{ NELVORA_OFFICE_KEY: 'short' }, 'NELVORA_OFFICE_KEY'],
     [{ NELVORA_SECRET_KEY: 'abcd' }, 'NELVORA_SECRET_KEY'],
+    [{ DATABASE_URL: 'postgres://db.example/nelvora' }, 'NELVORA_SECRET_KEY'],
     [{ NELVORA_TLS_CERT: '/nowhere.pem' }, 'NELVORA_TLS_KEY'],
     [{ NELVORA_CORS_ORIGINS: 'not an origin' }, 'NELVORA_CORS_ORIGINS'],
     [{ NELVORA_TRUST_PROXY: 'everyone' }, 'NELVORA_TRUST_PROXY'],

@@ -1,6 +1,8 @@
 import { type FastifyReply, type FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { deriveKey, loadSecretKey } from './secret-key.js';
+import { deriveKey, keyFingerprint, loadSecretKey } from './secret-key.js';
+import { keyMatchesDatabase } from './key-fingerprint-repository.js';
+import { SettingsError } from '../settings.js';
 import { SignIn } from './sign-in.js';
 import { sameText } from './codes.js';
 import { bearerToken } from './tokens.js';
@@ -12,6 +14,12 @@ const refuse = (reply: FastifyReply, status: 401 | 403, message: string) =>
 export default fp(
   async (app) => {
     const master = loadSecretKey(app.settings.dataDir, app.settings.secretKey);
+    // Under another key, stored Aadhaar numbers and codes sent by other instances would not read.
+    if (!(await keyMatchesDatabase(app.storage, keyFingerprint(master)))) {
+      throw new SettingsError(
+        'Bad setting NELVORA_SECRET_KEY: it is not the key this database was set up with',
+      );
+    }
     app.decorate('keys', {
       codes: deriveKey(master, 'codes'),
       aadhaar: deriveKey(master, 'aadhaar'),

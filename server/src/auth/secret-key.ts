@@ -1,4 +1,4 @@
-import { randomBytes, hkdfSync } from 'node:crypto';
+import { createHmac, randomBytes, hkdfSync } from 'node:crypto';
 import { chmodSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ownerOnlyFile, privateFolder } from '../private-files.js';
@@ -33,3 +33,7 @@ export function loadSecretKey(dataDir: string, fromSetting?: Buffer): Buffer {
 /** A separate key per use, so one purpose's key never serves another. */
 export const deriveKey = (master: Buffer, purpose: string): Buffer =>
   Buffer.from(hkdfSync('sha256', master, Buffer.alloc(0), `nelvora:${purpose}`, 32));
+
+/** A keyed hash of a fixed text: tells two keys apart without revealing either. */
+export const keyFingerprint = (master: Buffer): string =>
+  createHmac('sha256', master).update('nelvora:key-fingerprint').digest('base64url');

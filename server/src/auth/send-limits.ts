@@ -9,7 +9,6 @@ export interface SendCounts {
   phoneLast15Minutes: number;
   phoneLastDay: number;
   clientLastHour: number;
-  allLastDay: number;
 }
 
 export const windows = {
@@ -17,19 +16,20 @@ export const windows = {
   phoneLast15Minutes: 15 * MINUTE,
   phoneLastDay: DAY,
   clientLastHour: HOUR,
-  allLastDay: DAY,
 } as const satisfies Record<keyof SendCounts, number>;
 
 export type LimitHit =
   'phone-minute' | 'phone-15-minutes' | 'phone-day' | 'client-hour' | 'daily-cap';
 
-/** The first sending limit that another code would break, or undefined when one may go out. */
-export function sendLimitHit(counts: SendCounts, dailyCap: number): LimitHit | undefined {
+/**
+ * The first limit of a number or an address that another code would break, or undefined when one
+ * may go out; the daily cap over all numbers is a counter of its own.
+ */
+export function sendLimitHit(counts: SendCounts): LimitHit | undefined {
   if (counts.phoneLastMinute >= 1) return 'phone-minute';
   if (counts.phoneLast15Minutes >= 3) return 'phone-15-minutes';
   if (counts.phoneLastDay >= 10) return 'phone-day';
   if (counts.clientLastHour >= 20) return 'client-hour';
-  if (counts.allLastDay >= dailyCap) return 'daily-cap';
   return undefined;
 }
 

@@ -29,6 +29,39 @@ export class SignInRepository {
     return this.storage.write((trx) => fn(new SignInRepository(this.storage, trx)));
   }
 
+  /**
+   * Like `write`, one at a time per number and per address, so that the limits counted for them
+   * hold when instances take requests for the same number at once.
+   */
+  writeFor<T>(
+    who: { phone: string; clientIp?: string },
+    fn: (repo: SignInRepository) => Promise<T>,
+  ): Promise<T> {
+    const keys = [`phone:${who.phone}`];
+    if (who.clientIp !== undefined) keys.push(`address:${who.clientIp}`);
+    return this.storage.writeExclusive(keys, (trx) => fn(new SignInRepository(this.storage, trx)));
+  }
+
+  /**
+   * Counts one more code sent on the day unless `cap` were sent already; false, changing
+   * nothing, at the cap. One statement, so instances sending at once never pass it together.
+   */
+  async raiseDayCount(day: string, cap: number): Promise<boolean> {
+    if (cap <= 0) return false;
+    const row = await this.db
+      .insertInto('sms_day_counts')
+      .values({ day, sent: 1 })
+      .onConflict((oc) =>
+        oc
+          .column('day')
+          .doUpdateSet((eb) => ({ sent: eb('sms_day_counts.sent', '+', 1) }))
+          .where('sms_day_counts.sent', '<', cap),
+      )
+      .returning('sent')
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   accountByPhone(phone: string): Promise<Account | undefined> {
     return this.db.selectFrom('accounts').selectAll().where('phone', '=', phone).executeTakeFirst();
   }
@@ -220,9 +253,15 @@ export class SignInRepository {
     await this.db.deleteFrom('session_tokens').where('token_hash', '=', tokenHash).execute();
   }
 
-  /** Drops sends, codes and tokens older than the given moments. */
-  async prune(before: { sends: string; codes: string; tokens: string }): Promise<void> {
+  /** Drops sends, codes, tokens and day counts older than the given moments. */
+  async prune(before: {
+    sends: string;
+    codes: string;
+    tokens: string;
+    day: string;
+  }): Promise<void> {
     await this.db.deleteFrom('otp_sends').where('sent_at', '<', before.sends).execute();
+    await this.db.deleteFrom('sms_day_counts').where('day', '<', before.day).execute();
     await this.db.deleteFrom('otp_codes').where('expires_at', '<', before.codes).execute();
     await this.db.deleteFrom('session_tokens').where('last_used_at', '<', before.tokens).execute();
   }

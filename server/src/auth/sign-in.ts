@@ -79,7 +79,6 @@ export class SignIn {
       phoneLast15Minutes: await count({ phone }, windows.phoneLast15Minutes),
       phoneLastDay: await count({ phone }, windows.phoneLastDay),
       clientLastHour: await count({ clientIp }, windows.clientLastHour),
-      allLastDay: await count({}, windows.allLastDay),
     };
   }
 
@@ -87,15 +86,17 @@ export class SignIn {
   async requestCode(phone: string, clientIp: string): Promise<CodeOutcome> {
     const { codeKey, dailyCap, log } = this.deps;
     const code = makeCode();
-    const decided = await this.repo.write(async (repo): Promise<CodeOutcome | 'send'> => {
+    const who = { phone, clientIp };
+    const decided = await this.repo.writeFor(who, async (repo): Promise<CodeOutcome | 'send'> => {
       if (!(await repo.hasAccount(phone))) return { status: 404 };
       if (this.isReview(phone)) return { status: 200 };
       if (await this.lockedUntil(repo, phone)) return { status: 429, message: LOCKED_MESSAGE };
-      const hit = sendLimitHit(await this.sendCounts(repo, phone, clientIp), dailyCap);
-      if (hit) {
-        if (hit === 'daily-cap')
-          log.warn({ dailyCap }, 'Daily cap of one-time codes reached; sending stopped');
-        return { status: 429, message: limitMessages[hit] };
+      const hit = sendLimitHit(await this.sendCounts(repo, phone, clientIp));
+      if (hit) return { status: 429, message: limitMessages[hit] };
+      // Raised last, so a request another limit refuses takes no place under the cap.
+      if (!(await repo.raiseDayCount(this.iso().slice(0, 10), dailyCap))) {
+        log.warn({ dailyCap }, 'Daily cap of one-time codes reached; sending stopped');
+        return { status: 429, message: limitMessages['daily-cap'] };
       }
       // Only the newest code counts; an older one still in the resident's inbox is void.
       await repo.voidCodes(phone);
@@ -131,7 +132,7 @@ export class SignIn {
    */
   async signIn(phone: string, typed: string, clientIp: string): Promise<SignInOutcome> {
     const { codeKey } = this.deps;
-    return this.repo.write(async (repo): Promise<SignInOutcome> => {
+    return this.repo.writeFor({ phone, clientIp }, async (repo): Promise<SignInOutcome> => {
       const account = await repo.accountByPhone(phone);
       if (!account) return { status: 404 };
       if (await this.lockedUntil(repo, phone)) return { status: 429, message: LOCKED_MESSAGE };
@@ -169,9 +170,10 @@ export class SignIn {
   /** Drops what no limit or sign-in can look at any more, so the tables stay small. */
   private prune(repo: SignInRepository): Promise<void> {
     return repo.prune({
-      sends: this.iso(-2 * windows.allLastDay),
+      sends: this.iso(-2 * windows.phoneLastDay),
       codes: this.iso(-CODE_LIFETIME_MS),
       tokens: this.iso(-TOKEN_IDLE_MS),
+      day: this.iso(-2 * windows.phoneLastDay).slice(0, 10),
     });
   }
 
@@ -231,7 +233,8 @@ export class SignIn {
       area: review.area,
       ward_id: review.ward,
     };
-    const put = await this.repo.write((repo) =>
+    // Instances starting together would each find no account and make one.
+    const put = await this.repo.writeFor({ phone: review.number }, (repo) =>
       repo.putReviewAccount(review.number, profile, this.iso()),
     );
     if (!put) {

@@ -12,8 +12,13 @@ export type Db = Kysely<Database>;
 export interface Storage {
   db: Db;
   dialect: 'sqlite' | 'postgres';
-  /** Runs `fn` in one write transaction; writers queue up front (BEGIN IMMEDIATE, or a lock on PostgreSQL). */
+  /** Runs `fn` in one write transaction; SQLite runs them one at a time, PostgreSQL side by side. */
   write: <T>(fn: (trx: Db) => Promise<T>) => Promise<T>;
+  /**
+   * Like `write`, one at a time with every other holder of any of the keys: for a read that
+   * decides a write (a count against a limit), which would race under READ COMMITTED.
+   */
+  writeExclusive: <T>(keys: string[], fn: (trx: Db) => Promise<T>) => Promise<T>;
   /**
    * Moves what the journal holds into the database file and empties it, so content just deleted
    * (and zeroed there) is gone from the disk too; PostgreSQL keeps no such journal of ours.
@@ -22,20 +27,19 @@ export interface Storage {
   close(): Promise<void>;
 }
 
-/** Advisory lock that PostgreSQL writers take; any fixed number no other user of the database picks. */
-const writeLockId = 7_295_024_511;
-
 // PostgreSQL hands back BIGINT (count(*)) as text; our counts fit a double.
 pg.types.setTypeParser(20, (v) => Number(v));
 
 export function openStorage(opts: {
   dataDir: string;
   databaseUrl?: string;
+  /** Most connections to PostgreSQL this process holds. */
+  pgPool?: number;
   /** Told about a pooled connection that broke while idle (a database restart, say). */
   onIdleError?: (err: Error) => void;
 }): Storage {
   if (opts.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 10 });
+    const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: opts.pgPool ?? 10 });
     // Without a listener a broken idle connection would end the process; the pool replaces it.
     // The pool drops its own listener while it hangs up, so each connection gets one as well.
     const onError = opts.onIdleError ?? (() => undefined);
@@ -50,11 +54,16 @@ export function openStorage(opts: {
     return {
       db,
       dialect: 'postgres',
-      // Writers queue behind one lock, as BEGIN IMMEDIATE makes them on SQLite: the sending
-      // limits and code tries read counts and then write, and would race under READ COMMITTED.
-      write: (fn) =>
+      write: (fn) => db.transaction().execute(fn),
+      // Taken in one order, so two holders of overlapping keys cannot deadlock; they end with the
+      // transaction, so a dropped connection frees them too.
+      writeExclusive: (keys, fn) =>
         db.transaction().execute(async (trx) => {
-          await sql`select pg_advisory_xact_lock(${writeLockId})`.execute(trx);
+          for (const key of [...new Set(keys)].sort()) {
+            await sql`select pg_advisory_xact_lock(hashtextextended(${`nelvora:${key}`}, 0))`.execute(
+              trx,
+            );
+          }
           return fn(trx);
         }),
       checkpoint: async () => undefined,
@@ -83,22 +92,25 @@ export function openStorage(opts: {
   file.pragma('secure_delete = ON');
   file.pragma('foreign_keys = ON');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  // Kysely's SQLite driver has one connection; holding it keeps the transaction ours alone.
+  const write: Storage['write'] = (fn) =>
+    db.connection().execute(async (conn) => {
+      await sql`begin immediate`.execute(conn);
+      try {
+        const result = await fn(conn);
+        await sql`commit`.execute(conn);
+        return result;
+      } catch (err) {
+        await sql`rollback`.execute(conn).catch(() => undefined);
+        throw err;
+      }
+    });
   return {
     db,
     dialect: 'sqlite',
-    // Kysely's SQLite driver has one connection; holding it keeps the transaction ours alone.
-    write: (fn) =>
-      db.connection().execute(async (conn) => {
-        await sql`begin immediate`.execute(conn);
-        try {
-          const result = await fn(conn);
-          await sql`commit`.execute(conn);
-          return result;
-        } catch (err) {
-          await sql`rollback`.execute(conn).catch(() => undefined);
-          throw err;
-        }
-      }),
+    write,
+    // BEGIN IMMEDIATE already makes every writer wait for the one before.
+    writeExclusive: (_keys, fn) => write(fn),
     // Through Kysely's one connection, so it waits for a write in progress rather than cut into it.
     checkpoint: async () => {
       await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);

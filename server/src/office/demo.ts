@@ -49,7 +49,7 @@ export async function seedOfficeDemo(
   aadhaarKey: Buffer,
   today = new Date(),
 ): Promise<string | undefined> {
-  await storage.write(async (db) => {
+  await storage.writeExclusive(['demo-content'], async (db) => {
     const anyDepartment = await db.selectFrom('departments').select('id').executeTakeFirst();
     if (!anyDepartment) {
       await db

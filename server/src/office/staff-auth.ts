@@ -73,7 +73,8 @@ export class StaffAuth {
       .executeTakeFirst();
     const matches = await passwordMatches(staff?.password_hash ?? (await decoyHash()), password);
     if (!staff || !matches || staff.disabled_at !== null) {
-      await this.storage.write(async (trx) => {
+      // Counted one at a time per key, or wrong passwords tried at once would count as one.
+      await this.storage.writeExclusive([pair, addr], async (trx) => {
         await countFailure(trx, pair, pairRule, at);
         await countFailure(trx, addr, addressRule, at);
         await writeAudit(trx, {

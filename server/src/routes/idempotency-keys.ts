@@ -27,8 +27,9 @@ export interface KeyedWrite {
 
 /**
  * Remembers, per scope and key, what a write produced. The check, the write and the record of its
- * result share one write transaction, and writers run one at a time, so of two requests with one
- * key at the same moment the second finds the first's result: nothing is stored twice.
+ * result share one write transaction, and writers with one key run one at a time, so of two
+ * requests with one key at the same moment the second finds the first's result: nothing is stored
+ * twice.
  */
 export class IdempotencyKeys {
   constructor(
@@ -44,7 +45,7 @@ export class IdempotencyKeys {
       write: plain,
     };
     keyed.write = (fn) =>
-      this.storage.write(async (trx) => {
+      this.storage.writeExclusive([`idempotency:${scope}:${key}`], async (trx) => {
         const now = this.clock();
         await trx
           .deleteFrom('idempotency_keys')

@@ -8,7 +8,6 @@ const none: SendCounts = {
   phoneLast15Minutes: 0,
   phoneLastDay: 0,
   clientLastHour: 0,
-  allLastDay: 0,
 };
 
 describe('sending limits', () => {
@@ -21,10 +20,8 @@ describe('sending limits', () => {
     [{ phoneLastDay: 10 }, 'phone-day'],
     [{ clientLastHour: 19 }, undefined],
     [{ clientLastHour: 20 }, 'client-hour'],
-    [{ allLastDay: 99 }, undefined],
-    [{ allLastDay: 100 }, 'daily-cap'],
-  ])('%j gives %s with a daily cap of 100', (counts, hit) => {
-    expect(sendLimitHit({ ...none, ...counts }, 100)).toBe(hit);
+  ])('%j gives %s', (counts, hit) => {
+    expect(sendLimitHit({ ...none, ...counts })).toBe(hit);
   });
 });
 

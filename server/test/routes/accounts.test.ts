@@ -215,6 +215,26 @@ describe('sending trouble', () => {
     }
   });
 
+  it('holds the daily cap when many numbers ask at once, and counts no refused request', async () => {
+    const capped = await buildTestApp({ NELVORA_SMS_DAILY_CAP: '3' });
+    try {
+      const phones = Array.from({ length: 8 }, (_, i) => `98765432${String(i).padStart(2, '0')}`);
+      for (const p of phones) await post(capped.app, 'appsignup', signupRecord(p));
+      // A number's own minute limit refuses this one before the cap is asked.
+      await post(capped.app, 'getuserloginotp', { usr_ph_nm: phones[0] });
+      await post(capped.app, 'getuserloginotp', { usr_ph_nm: phones[0] });
+      const replies = await Promise.all(
+        phones.slice(1).map((p) => post(capped.app, 'getuserloginotp', { usr_ph_nm: p })),
+      );
+      expect(replies.map((r) => r.json().status).sort()).toEqual([
+        200, 200, 429, 429, 429, 429, 429,
+      ]);
+      expect(await capped.outbox()).toHaveLength(3);
+    } finally {
+      await capped.close();
+    }
+  });
+
   it('answers 503 when the gateway fails, and the unsent code is void', async () => {
     const down = await buildTestApp({
       NELVORA_SMS_SENDER: 'http',

@@ -1,6 +1,7 @@
 // The real service as its own process, started the same way for the server's process tests, the
 // browser tests and the benchmarks.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
@@ -103,6 +104,9 @@ export interface RunningService extends ServiceChild {
   kill(): Promise<void>;
 }
 
+/** One key for every instance this process starts on a shared database, as a deployment has. */
+export const sharedSecretKey = randomBytes(32).toString('hex');
+
 /** The service on a free loopback port, once it says it listens. */
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const ownDataDir = options.dataDir === undefined;
@@ -121,6 +125,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       NELVORA_SMS_SENDER: 'outbox',
       NELVORA_SMS_OUTBOX: outboxFile,
       NELVORA_LOG_LEVEL: 'warn',
+      ...(options.env?.['DATABASE_URL'] ? { NELVORA_SECRET_KEY: sharedSecretKey } : {}),
       ...options.env,
     },
     { compiled: options.compiled, cwd: dataDir, entry: options.entry },

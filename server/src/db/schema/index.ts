@@ -16,17 +16,20 @@ import {
 } from './grievance-tally.js';
 import { type GrievanceTable } from './grievances.js';
 import { type IdempotencyKeyTable } from './idempotency-keys.js';
+import { type KeyFingerprintTable } from './key-fingerprints.js';
 import { type JobRequestTable } from './job-requests.js';
 import { type JobResumeTable } from './job-resumes.js';
 import { type LiveUpdateTable } from './live-updates.js';
 import { type NotificationTable } from './notifications.js';
 import { type OtpCodeTable } from './otp-codes.js';
 import { type OtpSendTable } from './otp-sends.js';
+import { type PublishedPictureTable } from './published-pictures.js';
 import { type QualificationTable } from './qualifications.js';
 import { type ScheduleTable } from './schedules.js';
 import { type SessionTokenTable } from './session-tokens.js';
 import { type SignInFailureTable } from './sign-in-failures.js';
 import { type SignInMissTable } from './sign-in-misses.js';
+import { type SmsDayCountTable } from './sms-day-counts.js';
 import { type SmsNoticeTable } from './sms-notices.js';
 import { type StaffTable } from './staff.js';
 import { type StaffSessionTable } from './staff-sessions.js';
@@ -68,4 +71,7 @@ export interface Database {
   sms_notices: SmsNoticeTable;
   audit_log: AuditLogTable;
   idempotency_keys: IdempotencyKeyTable;
+  key_fingerprints: KeyFingerprintTable;
+  sms_day_counts: SmsDayCountTable;
+  published_pictures: PublishedPictureTable;
 }

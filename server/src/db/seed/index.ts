@@ -69,7 +69,8 @@ export async function seedDemo(
     galleryPictures.push({ cover, pictures });
   }
 
-  return storage.write(async (db) => {
+  // Instances starting together on an empty database would each seed it.
+  return storage.writeExclusive(['demo-content'], async (db) => {
     const existing = await db.selectFrom('wards').select('ward_number').executeTakeFirst();
     const feed = await db.selectFrom('live_updates').select('id').executeTakeFirst();
     if (existing || feed) return false;

@@ -1,0 +1,8 @@
+import { type Selectable } from 'kysely';
+
+/** One-time codes sent on one UTC day (`YYYY-MM-DD`). */
+export interface SmsDayCountTable {
+  day: string;
+  sent: number;
+}
+export type SmsDayCount = Selectable<SmsDayCountTable>;
