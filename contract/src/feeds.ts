@@ -1,12 +1,19 @@
 import { Type, type Static } from 'typebox';
 import { CreatedRecord, Envelope, Limits, Text } from './common.js';
 
+/** A Telugu version of the text field it follows, sent only when the office wrote one. */
+const Te = Type.Optional(Type.String());
+
 export const LiveUpdateRecord = Type.Object({
   id: Type.Integer(),
   image_url: Type.String(),
   title: Type.String(),
   lv_desc: Type.String(),
   i_ts: Type.String(),
+  /** The small rendition of the picture, for cards that show it as a thumbnail. */
+  thumb_url: Type.Optional(Type.String()),
+  title_te: Te,
+  lv_desc_te: Te,
 });
 export type LiveUpdateRecord = Static<typeof LiveUpdateRecord>;
 export const LiveUpdatesReply = Envelope(LiveUpdateRecord);
@@ -17,6 +24,8 @@ export const NotificationRecord = Type.Object({
   ntfn_ttl: Type.String(),
   ntfn_desc: Type.String(),
   i_ts: Type.String(),
+  ntfn_ttl_te: Te,
+  ntfn_desc_te: Te,
 });
 export type NotificationRecord = Static<typeof NotificationRecord>;
 export const NotificationsReply = Envelope(NotificationRecord);
@@ -37,6 +46,8 @@ export const EventRecord = Type.Object({
   i_ts: Type.String(),
   event_addrress: Type.String(),
   eventend_time: Type.String(),
+  event_nm_te: Te,
+  event_addrress_te: Te,
 });
 export type EventRecord = Static<typeof EventRecord>;
 export const EventsReply = Envelope(EventRecord);
@@ -48,6 +59,8 @@ export const AchievementRecord = Type.Object({
   category_name: Type.String(),
   i_ts: Type.String(),
   description: Type.String(),
+  category_name_te: Te,
+  description_te: Te,
 });
 export type AchievementRecord = Static<typeof AchievementRecord>;
 export const AchievementsReply = Envelope(AchievementRecord);

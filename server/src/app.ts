@@ -11,6 +11,7 @@ import { type Storage } from './db/database.js';
 import storagePlugin from './db/storage-plugin.js';
 import { errorRepliesOutsideRoutes, installErrorHandler, jsonBodyError } from './errors.js';
 import filesPlugin from './files/files-plugin.js';
+import publishedPictures from './office/publish/pictures-route.js';
 import { loggerOptions } from './logging.js';
 import requestDeadline from './plugins/request-deadline.js';
 import uploadBudget from './plugins/upload-budget.js';
@@ -133,6 +134,7 @@ export async function buildApp(
 
   await residentRoutes(app);
   await officeRoutes(app);
+  await servingFiles(() => app.register(publishedPictures));
   await servingFiles(() => app.register(appStatic));
   return app;
 }
@@ -152,6 +154,13 @@ export function attachmentReferenced(storage: Storage): (key: string) => Promise
       .select('id')
       .where('file_key', '=', key)
       .executeTakeFirst();
-    return inJobs !== undefined;
+    if (inJobs) return true;
+    // Published pictures stay until the last item showing them lets go (see forgetUnused).
+    const published = await db
+      .selectFrom('published_pictures')
+      .select('file_key')
+      .where((eb) => eb.or([eb('file_key', '=', key), eb('small_key', '=', key)]))
+      .executeTakeFirst();
+    return published !== undefined;
   };
 }

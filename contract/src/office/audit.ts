@@ -15,6 +15,7 @@ export const AuditKind = Type.Union([
   Type.Literal('reveal-aadhaar'),
   Type.Literal('staff'),
   Type.Literal('department'),
+  Type.Literal('publish'),
 ]);
 export type AuditKind = Static<typeof AuditKind>;
 

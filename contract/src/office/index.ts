@@ -6,6 +6,7 @@ import * as dashboard from './dashboard.js';
 import * as departments from './departments.js';
 import * as desk from './desk.js';
 import * as jobs from './job-requests.js';
+import { publishOperations } from './publish.js';
 import * as session from './session.js';
 import * as staff from './staff.js';
 import { type StaffRole } from './staff.js';
@@ -17,6 +18,7 @@ export * from './desk.js';
 export * from './dashboard.js';
 export * from './job-requests.js';
 export * from './audit.js';
+export * from './publish.js';
 
 /** Every office operation lives under this prefix. */
 export const officeApiPrefix = '/officeapi/';
@@ -25,7 +27,8 @@ export const officeApiPrefix = '/officeapi/';
  * Who may call an office operation. `session` is any signed-in staff member, even one who must
  * still replace a temporary password; every other class needs the password set.
  */
-export type OfficeCaller = 'anyone' | 'session' | 'staff' | 'reader' | 'desk' | 'admin';
+export type OfficeCaller =
+  'anyone' | 'session' | 'staff' | 'reader' | 'desk' | 'publisher' | 'admin';
 
 /** The roles each caller class admits; the console shows its screens by the same table. */
 export const officeCallerRoles = {
@@ -34,6 +37,7 @@ export const officeCallerRoles = {
   staff: ['admin', 'officer', 'viewer', 'publisher'],
   reader: ['admin', 'officer', 'viewer'],
   desk: ['admin', 'officer'],
+  publisher: ['admin', 'publisher'],
   admin: ['admin'],
 } as const satisfies Record<OfficeCaller, readonly StaffRole[]>;
 
@@ -177,6 +181,7 @@ export const officeOperations = {
     query: audit.AuditQuery,
     reply: audit.AuditReply,
   },
+  ...publishOperations,
 } as const satisfies Record<string, OfficeOperationEntry>;
 
 export type OfficeOperationName = keyof typeof officeOperations;

@@ -1,4 +1,5 @@
-import { officeApiPrefix, officeOperations } from '@nelvora/contract';
+import multipart from '@fastify/multipart';
+import { officeApiPrefix, officeOperations, pictureUploadLimit } from '@nelvora/contract';
 import { type FastifyInstance } from 'fastify';
 import { registerOperations } from '../routes/operation-routes.js';
 import auditLogRoutes from './audit-log/index.js';
@@ -7,6 +8,7 @@ import departmentsRoutes from './departments/index.js';
 import deskRoutes from './desk/index.js';
 import jobRequestsRoutes from './job-requests/index.js';
 import { type OfficeHandlers } from './office-handlers.js';
+import publishRoutes from './publish/index.js';
 import sessionRoutes from './session/index.js';
 import { staffGuard } from './staff-auth.js';
 import staffRoutes from './staff/index.js';
@@ -21,19 +23,25 @@ export default async function officeRoutes(app: FastifyInstance): Promise<void> 
     ...jobRequestsRoutes(app),
     ...staffRoutes(app),
     ...auditLogRoutes(app),
+    ...publishRoutes(app),
   };
   const guard = (entry: Parameters<typeof staffGuard>[1]) => staffGuard(app, entry);
-  await registerOperations(app, {
-    prefix: officeApiPrefix,
-    table: officeOperations,
-    handlers,
-    authorize: {
-      anyone: guard,
-      session: guard,
-      staff: guard,
-      reader: guard,
-      desk: guard,
-      admin: guard,
-    },
+  // Only the office reads multipart bodies (its picture uploads); the residents' API stays JSON.
+  await app.register(async (office) => {
+    await office.register(multipart, { limits: { fileSize: pictureUploadLimit, files: 1 } });
+    await registerOperations(office, {
+      prefix: officeApiPrefix,
+      table: officeOperations,
+      handlers,
+      authorize: {
+        anyone: guard,
+        session: guard,
+        staff: guard,
+        reader: guard,
+        desk: guard,
+        publisher: guard,
+        admin: guard,
+      },
+    });
   });
 }

@@ -39,6 +39,23 @@ const byRole: Record<OfficeOperationName, [Outcome, Outcome, Outcome, Outcome, O
   addStaff: ['ok', 403, 403, 403, 403],
   updateStaff: ['ok', 403, 403, 403, 403],
   audit: ['ok', 403, 403, 403, 403],
+  uploadPicture: ['ok', 403, 403, 403, 'ok'],
+  liveUpdates: ['ok', 403, 403, 403, 'ok'],
+  addLiveUpdate: ['ok', 403, 403, 403, 'ok'],
+  changeLiveUpdate: ['ok', 403, 403, 403, 'ok'],
+  removeLiveUpdate: ['ok', 403, 403, 403, 'ok'],
+  notifications: ['ok', 403, 403, 403, 'ok'],
+  addNotification: ['ok', 403, 403, 403, 'ok'],
+  changeNotification: ['ok', 403, 403, 403, 'ok'],
+  removeNotification: ['ok', 403, 403, 403, 'ok'],
+  events: ['ok', 403, 403, 403, 'ok'],
+  addEvent: ['ok', 403, 403, 403, 'ok'],
+  changeEvent: ['ok', 403, 403, 403, 'ok'],
+  removeEvent: ['ok', 403, 403, 403, 'ok'],
+  achievements: ['ok', 403, 403, 403, 'ok'],
+  addAchievement: ['ok', 403, 403, 403, 'ok'],
+  changeAchievement: ['ok', 403, 403, 403, 'ok'],
+  removeAchievement: ['ok', 403, 403, 403, 'ok'],
 };
 const roleColumns = ['admin', 'officer', 'officer out', 'viewer', 'publisher'] as const;
 
@@ -147,6 +164,15 @@ function requestFor(name: OfficeOperationName, out: boolean) {
     markJob: { assigned: false },
     addStaff: { username: 'new', name: 'New', role: 'viewer', wards: [] },
     updateStaff: { name: 'Renamed' },
+    addLiveUpdate: { title: 'Road opened', lv_desc: '' },
+    addNotification: { ntfn_ttl: 'Water cut', ntfn_desc: '' },
+    addEvent: {
+      event_nm: 'Ward meeting',
+      event_addrress: 'Hall',
+      eventend_time: '5 PM',
+      i_ts: '2026-12-30T10:00',
+    },
+    addAchievement: { category_name: 'Roads', description: '' },
   };
   const url = `/officeapi/${name === 'updateDepartment' || name === 'updateStaff' ? path.replace(String(job), '1') : path}`;
   return { method: entry.method, url, payload: bodies[name] as object | undefined };

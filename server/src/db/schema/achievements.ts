@@ -5,6 +5,12 @@ export interface AchievementTable {
   image: string;
   category_name: string;
   i_ts: string;
+  category_name_te: Generated<string>;
+  description_te: Generated<string>;
+  version: Generated<number>;
+  changed_at: string | null;
+  changed_by: number | null;
+  picture_key: string | null;
   description: string;
 }
 export type Achievement = Selectable<AchievementTable>;

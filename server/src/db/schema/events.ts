@@ -4,6 +4,11 @@ export interface EventTable {
   id: Generated<number>;
   event_nm: string;
   i_ts: string;
+  event_nm_te: Generated<string>;
+  event_addrress_te: Generated<string>;
+  version: Generated<number>;
+  changed_at: string | null;
+  changed_by: number | null;
   event_addrress: string;
   eventend_time: string;
 }

@@ -23,6 +23,7 @@ import { type LiveUpdateTable } from './live-updates.js';
 import { type NotificationTable } from './notifications.js';
 import { type OtpCodeTable } from './otp-codes.js';
 import { type OtpSendTable } from './otp-sends.js';
+import { type PublishedPictureTable } from './published-pictures.js';
 import { type QualificationTable } from './qualifications.js';
 import { type ScheduleTable } from './schedules.js';
 import { type SessionTokenTable } from './session-tokens.js';
@@ -72,4 +73,5 @@ export interface Database {
   idempotency_keys: IdempotencyKeyTable;
   key_fingerprints: KeyFingerprintTable;
   sms_day_counts: SmsDayCountTable;
+  published_pictures: PublishedPictureTable;
 }

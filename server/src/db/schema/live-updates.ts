@@ -6,6 +6,13 @@ export interface LiveUpdateTable {
   title: string;
   lv_desc: string;
   i_ts: string;
+  title_te: Generated<string>;
+  lv_desc_te: Generated<string>;
+  version: Generated<number>;
+  changed_at: string | null;
+  changed_by: number | null;
+  picture_key: string | null;
+  thumb_url: Generated<string>;
 }
 export type LiveUpdate = Selectable<LiveUpdateTable>;
 export type NewLiveUpdate = Insertable<LiveUpdateTable>;

@@ -17,6 +17,7 @@ import { type Grievance } from '../../db/schema/grievances.js';
 import { type Database } from '../../db/schema/index.js';
 import { type Staff } from '../../db/schema/staff.js';
 import { Refusal } from '../../errors.js';
+import { staleVersion } from '../stale-version.js';
 import { changeNotice } from '../../sms/notice-texts.js';
 import { queueNotice } from '../../sms/notice-outbox.js';
 import { writeAudit } from '../audit.js';
@@ -63,10 +64,6 @@ const firstLine = (text: string) => text.split(/\r?\n/, 1)[0]!.trim();
 
 const isOverdue = (g: Pick<Grievance, 'complaint_ind' | 'due_on'>, today: string) =>
   (g.complaint_ind === 1 || g.complaint_ind === 2) && g.due_on !== null && g.due_on < today;
-
-/** When the grievance changed last and who did it, for the stale-version refusal. */
-const changedText = (at: string | null) =>
-  at ? `${at.slice(0, 10)} ${at.slice(11, 16)} UTC` : 'an earlier time';
 
 export class DeskRepository {
   constructor(private readonly storage: Storage) {}
@@ -403,19 +400,7 @@ export class DeskRepository {
         });
         return;
       }
-      if (g.version !== r.version) {
-        const by = g.changed_by
-          ? await trx
-              .selectFrom('staff')
-              .select('name')
-              .where('id', '=', g.changed_by)
-              .executeTakeFirst()
-          : undefined;
-        throw new Refusal(
-          409,
-          `Changed by ${by?.name ?? 'someone else'} at ${changedText(g.changed_at)}`,
-        );
-      }
+      if (g.version !== r.version) throw await staleVersion(trx, g);
       await this.change(trx, g, r.action, { department: r.department, text }, who);
     });
   }

@@ -8,6 +8,13 @@ import {
 import { type Storage, now } from '../../db/database.js';
 import { type PublicCache } from '../../public-cache.js';
 
+/** A Telugu companion goes out only where the office wrote one. */
+function withTelugu<R extends object>(row: R): R {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(row)) if (!(k.endsWith('_te') && v === '')) out[k] = v;
+  return out as R;
+}
+
 /** The feeds, newest first; picture addresses are made absolute by the caller's `address`. */
 export class FeedsRepository {
   constructor(
@@ -22,25 +29,33 @@ export class FeedsRepository {
       .orderBy('i_ts', 'desc')
       .orderBy('id', 'desc')
       .execute();
-    return rows.map((r) => ({ ...r, image_url: address(r.image_url) }));
+    return rows.map(({ thumb_url, ...r }) =>
+      withTelugu({
+        ...r,
+        image_url: address(r.image_url),
+        ...(thumb_url ? { thumb_url: address(thumb_url) } : {}),
+      }),
+    );
   }
 
-  notifications(): Promise<NotificationRecord[]> {
-    return this.storage.db
+  async notifications(): Promise<NotificationRecord[]> {
+    const rows = await this.storage.db
       .selectFrom('notifications')
       .selectAll()
       .orderBy('i_ts', 'desc')
       .orderBy('id', 'desc')
       .execute();
+    return rows.map(withTelugu);
   }
 
-  events(): Promise<EventRecord[]> {
-    return this.storage.db
+  async events(): Promise<EventRecord[]> {
+    const rows = await this.storage.db
       .selectFrom('events')
       .selectAll()
       .orderBy('i_ts', 'desc')
       .orderBy('id', 'desc')
       .execute();
+    return rows.map(withTelugu);
   }
 
   async achievements(address: (stored: string) => string): Promise<AchievementRecord[]> {
@@ -50,7 +65,7 @@ export class FeedsRepository {
       .orderBy('i_ts', 'desc')
       .orderBy('id', 'desc')
       .execute();
-    return rows.map((r) => ({ ...r, image: address(r.image) }));
+    return rows.map((r) => withTelugu({ ...r, image: address(r.image) }));
   }
 
   async addNotification(n: NotificationPost): Promise<number> {

@@ -13,6 +13,7 @@ export const auditKindLabels: Record<AuditKind, string> = {
   'reveal-aadhaar': 'Aadhaar revealed',
   staff: 'Staff change',
   department: 'Department change',
+  publish: 'Published content',
 };
 
 export interface AuditFilter {
