@@ -20,6 +20,7 @@ import staffAuth from './office/staff-auth.js';
 import { PublicCache } from './public-cache.js';
 import residentRoutes from './routes/index.js';
 import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.js';
+import { openObjectStore } from './files/object-store.js';
 import { privateFolder } from './private-files.js';
 import { type Settings } from './settings.js';
 import { tlsPolicy } from './tls-policy.js';
@@ -116,7 +117,7 @@ export async function buildApp(
   await app.register(smsPlugin);
   await servingFiles(() =>
     app.register(filesPlugin, {
-      dir: path.join(settings.dataDir, 'files'),
+      objects: openObjectStore(settings.fileStore, path.join(settings.dataDir, 'files')),
     }),
   );
   await app.register(authPlugin);
