@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, settle, test, topScreen } from '../support/fixtures';
+import { repoRoot } from '../support/service';
 import { collectSystemAlerts, signIn } from '../support/sign-in';
 
 const tiles = (page: Page) => topScreen(page).locator('.tile-caption');
@@ -158,4 +161,28 @@ test('a live update shows its Telugu text on the Telugu home card, else its Engl
   await expect(titles).toHaveText(['రోడ్డు మళ్ళీ వేశారు', 'Water supply']);
   await expect(topScreen(page).locator('.live-description').first()).toHaveText('Main road. ... ');
   await snap('language-live-te');
+});
+
+test('the home painted before the app runs is already in the chosen language', async ({
+  page,
+  snap,
+}) => {
+  const telugu = JSON.parse(
+    readFileSync(path.join(repoRoot, 'app/src/app/core/texts/te.json'), 'utf8'),
+  ) as Record<string, string>;
+  await page.goto('/');
+  await settle(page);
+  await switchLanguage(page, 'తెలుగు');
+  console.log('STORED', await page.evaluate(() => localStorage.getItem('nelvora.language')));
+
+  // The app's code never comes: what shows is the page's own first view.
+  await page.route(/\/main-[A-Z0-9]+\.js$/, (route) => route.abort());
+  const r = await page.reload({ waitUntil: 'domcontentloaded' });
+  console.log('HEADERS', JSON.stringify(r?.headers()), r?.fromServiceWorker());
+  page.on('console', (m) => console.log('CONSOLE', m.text()));
+  const shell = page.locator('#home-shell');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'te');
+  await expect(shell.locator('.shell-tile')).toHaveText(englishTiles.map((text) => telugu[text]!));
+  await expect(shell.locator('strong')).toHaveText(telugu['Live Updates']!);
+  await snap('language-first-paint-te');
 });
