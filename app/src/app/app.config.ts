@@ -1,6 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withPreloading } from '@angular/router';
+import { provideAppWorker } from './platform/app-worker';
+import { provideAppUpdates } from './core/app-updates';
+import { IdlePreloading, provideIdleOverlays } from './core/idle-preloading';
 import { provideIonic } from './core/provide-ionic';
 import { provideNavigation } from './core/navigation';
 import { provideCore } from './core/provide-core';
@@ -10,7 +13,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(),
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(IdlePreloading)),
+    provideIdleOverlays(),
+    provideAppWorker(),
+    provideAppUpdates(),
     provideNavigation(),
     provideHttpClient(),
     provideCore(),

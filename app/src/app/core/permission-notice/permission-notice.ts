@@ -30,7 +30,7 @@ export const permissionNotices: Record<DeviceFeature, string> = {
       margin: 8px 0;
       padding: 8px 12px;
       border-radius: 8px;
-      border: 1px solid #e8590c;
+      border: 1px solid #c2410c;
       background: #fff4e6;
       color: #222;
       font-size: 14px;

@@ -1,4 +1,4 @@
-import { subgalleryHeading, titleCase } from './gallery-texts';
+import { sharePictureLabel, subgalleryHeading, titleCase } from './gallery-texts';
 
 describe('titleCase', () => {
   it.each([
@@ -33,5 +33,14 @@ describe('subgalleryHeading', () => {
     ['an unreadable date', [{ i_ts: 'later' }]],
   ])('is empty for %s', (_, pictures) => {
     expect(subgalleryHeading(pictures)).toEqual({ name: '', date: '' });
+  });
+});
+
+describe('sharePictureLabel', () => {
+  it.each([
+    [3, 'Festivals', 'Share picture 3 of Festivals'],
+    [1, '', 'Share picture 1'],
+  ])('picture %i of %j is shared as %j', (position, category, label) => {
+    expect(sharePictureLabel(position, category)).toBe(label);
   });
 });

@@ -21,3 +21,8 @@ export function subgalleryHeading(pictures: readonly Partial<GalleryPictureRecor
   const first = pictures[0];
   return { name: first?.category_name ?? '', date: mediumDate(first?.i_ts) };
 }
+
+/** What a share button shares, counted from 1: "Share picture 3 of Festivals". */
+export function sharePictureLabel(position: number, category: string): string {
+  return category ? `Share picture ${position} of ${category}` : `Share picture ${position}`;
+}

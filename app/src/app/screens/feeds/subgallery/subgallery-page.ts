@@ -12,7 +12,7 @@ import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SHARE } from '../../../platform/share';
 import { TOOLKIT_ALERTS } from '../../../platform/toolkit-alerts';
 import { feedRecords } from '../feed-reply';
-import { subgalleryHeading } from '../gallery-texts';
+import { sharePictureLabel, subgalleryHeading } from '../gallery-texts';
 
 const linkCopied = 'Link copied';
 
@@ -38,6 +38,10 @@ export class SubgalleryPage {
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((params) => this.loadPictures(params));
+  }
+
+  protected shareLabel(index: number): string {
+    return sharePictureLabel(index + 1, this.heading().name);
   }
 
   protected async sharePicture(picture: Partial<GalleryPictureRecord>): Promise<void> {

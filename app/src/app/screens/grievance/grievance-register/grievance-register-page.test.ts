@@ -70,7 +70,7 @@ describe('GrievanceregisterPage', () => {
     }
     await screen.settle();
     const sheetButton = async (text: string) => {
-      await screen.tap('img.upload');
+      await screen.tap('button.upload');
       const button = (sheets.at(-1)!.buttons as ActionSheetButton[]).find((b) => b.text === text)!;
       await (button.handler as () => unknown)();
       await screen.settle();
@@ -279,7 +279,7 @@ describe('GrievanceregisterPage', () => {
     const screen = await mount({ ...resident, latitude: '', longitude: '' }, false);
     expect(TestBed.inject(FakeReverseGeocoder).lookups).toEqual([]);
     expect(hint(screen)).toBe('Address not found. Please type the location.');
-    await screen.tap('img.upload');
+    await screen.tap('button.upload');
     expect(sheets[0]!.header).toBeUndefined();
     expect(
       (sheets[0]!.buttons as ActionSheetButton[]).map(({ text, role, icon }) => [text, role, icon]),

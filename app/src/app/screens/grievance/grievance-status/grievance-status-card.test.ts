@@ -4,13 +4,13 @@ describe('statusBadge', () => {
   it.each<
     [number | string | undefined, string | undefined, string | undefined, string | undefined]
   >([
-    [0, '', ' Not assigned ', 'orange'],
-    ['0', '', ' Not assigned ', 'orange'],
+    [0, '', ' Not assigned ', 'rgb(194, 65, 12)'],
+    ['0', '', ' Not assigned ', 'rgb(194, 65, 12)'],
     [1, 'Roads', ' Assigned (Roads) ', 'rgb(120, 32, 202)'],
     ['1', undefined, ' Assigned () ', 'rgb(120, 32, 202)'],
     [2, '', ' In Progress ', 'blue'],
     [3, '', ' Resolved ', 'green'],
-    ['4', '', ' Refused ', 'red'],
+    ['4', '', ' Refused ', 'rgb(185, 28, 28)'],
     [5, '', undefined, undefined],
     [-1, '', undefined, undefined],
     ['', '', undefined, undefined],

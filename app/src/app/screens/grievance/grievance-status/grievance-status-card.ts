@@ -12,8 +12,9 @@ export function statusBadge(
   deptConc: string | null | undefined,
 ): StatusBadge | undefined {
   switch (String(complaintInd ?? '')) {
+    // Each hue in a tone dark enough for the white text on it.
     case '0':
-      return { text: ' Not assigned ', background: 'orange' };
+      return { text: ' Not assigned ', background: 'rgb(194, 65, 12)' };
     case '1':
       return { text: ` Assigned (${deptConc ?? ''}) `, background: 'rgb(120, 32, 202)' };
     case '2':
@@ -21,7 +22,7 @@ export function statusBadge(
     case '3':
       return { text: ' Resolved ', background: 'green' };
     case '4':
-      return { text: ' Refused ', background: 'red' };
+      return { text: ' Refused ', background: 'rgb(185, 28, 28)' };
     default:
       return undefined;
   }
