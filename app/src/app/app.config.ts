@@ -1,18 +1,21 @@
 import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { TitleStrategy, provideRouter } from '@angular/router';
 import { provideIonic } from './core/provide-ionic';
 import { provideNavigation } from './core/navigation';
 import { provideCore } from './core/provide-core';
 import { routes } from './core/routes';
+import { ScreenTitleStrategy } from './core/screen-title';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonic(),
+    // After each screen change focus goes to its level-1 heading, so a screen reader says where it is.
+    provideIonic({ focusManagerPriority: ['heading', 'banner'] }),
     provideRouter(routes),
     provideNavigation(),
     provideHttpClient(),
     provideCore(),
+    { provide: TitleStrategy, useExisting: ScreenTitleStrategy },
   ],
 };
