@@ -21,7 +21,7 @@ function postgresProject(): TestProjectInlineConfiguration[] {
 
 export default defineConfig({
   // The contract's TypeScript source, not its build, which plain node takes in production.
-  ssr: { resolve: { conditions: ['nelvora-source', 'module', 'node', 'development|production'] } },
+  ssr: { resolve: { conditions: ['nelvora-source', 'node', 'development|production'] } },
   test: {
     // Each table test runs dozens of real requests against a real database; on a busy machine
     // Vitest's 5 s default fails them for load, not for a fault.

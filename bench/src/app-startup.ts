@@ -41,14 +41,17 @@ function contentShown(screen: Screen): boolean {
     const button = document.querySelector('ion-button');
     return hydrated(card) && hydrated(button) && visible(card!) && visible(button!);
   }
-  const tiles = [...document.querySelectorAll('app-home-page .tiles-card .tile')];
-  return (
-    hydrated(document.querySelector('app-home-page ion-content')) &&
+  const shown = (tiles: Element[]) =>
     tiles.length === 8 &&
     tiles.every(
       (t) =>
         visible(t) && [...t.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0),
-    )
+    );
+  // The home the page paints itself before the app runs counts as much as the app's own.
+  return (
+    shown([...document.querySelectorAll('#home-shell .shell-tile')]) ||
+    (hydrated(document.querySelector('app-home-page ion-content')) &&
+      shown([...document.querySelectorAll('app-home-page .tiles-card .tile')]))
   );
 }
 

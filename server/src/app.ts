@@ -12,7 +12,7 @@ import storagePlugin from './db/storage-plugin.js';
 import { errorRepliesOutsideRoutes, installErrorHandler, jsonBodyError } from './errors.js';
 import filesPlugin from './files/files-plugin.js';
 import publishedPictures from './office/publish/pictures-route.js';
-import { loggerOptions } from './logging.js';
+import { loggerOptions, RequestLines } from './logging.js';
 import requestDeadline from './plugins/request-deadline.js';
 import uploadBudget from './plugins/upload-budget.js';
 import officeRoutes from './office/index.js';
@@ -20,6 +20,8 @@ import staffAuth from './office/staff-auth.js';
 import { PublicCache } from './public-cache.js';
 import residentRoutes from './routes/index.js';
 import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.js';
+import { openObjectStore } from './files/object-store.js';
+import { sharedRateLimit } from './plugins/shared-rate-limit.js';
 import { privateFolder } from './private-files.js';
 import { type Settings } from './settings.js';
 import { tlsPolicy } from './tls-policy.js';
@@ -38,6 +40,7 @@ export async function buildApp(
   storage: Storage,
   opts: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const requestLines = new RequestLines();
   const securityHeaders = fixedSecurityHeaders(securityHeaderOptions(settings.publicUrl));
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, opts.logStream),
@@ -50,8 +53,7 @@ export async function buildApp(
     ...((settings.tls ? { https: { ...settings.tls, ...tlsPolicy } } : {}) as object),
     // Replies made before our hooks run carry the envelope and the security headers too.
     ...errorRepliesOutsideRoutes(securityHeaders),
-    // One line per request, written when it is answered, rather than one on arrival and another then.
-    disableRequestLogging: true,
+    logController: requestLines,
     ajv: {
       // A number where text is expected is an error, not something to coerce.
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
@@ -59,16 +61,7 @@ export async function buildApp(
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('settings', settings);
-  // The request line holds only the method, path, addresses, status and time, none of which the
-  // redaction names; walking its paths on every request would cost more than writing the line.
-  const requestLog = app.log.child({}, { redact: { paths: [] } });
-  app.addHook('onResponse', (req, reply, done) => {
-    requestLog.info(
-      { reqId: req.id, req, res: reply, responseTime: reply.elapsedTime },
-      'request completed',
-    );
-    done();
-  });
+  requestLines.attach(app.log);
   app.decorate('publicCache', new PublicCache());
   installErrorHandler(app);
   // Only JSON bodies are accepted; anything else is a 415. An empty JSON body counts as none, so a
@@ -107,7 +100,13 @@ export async function buildApp(
     done();
   });
   if (settings.rateLimitPerMinute > 0) {
+    const shared = settings.redisUrl ? sharedRateLimit(settings.redisUrl, app.log) : undefined;
+    if (shared) {
+      app.addHook('onClose', () => shared.close());
+      await shared.connected();
+    }
     await app.register(rateLimit, {
+      store: shared?.store,
       max: settings.rateLimitPerMinute,
       timeWindow: '1 minute',
       allowList: (req) => servedFiles.has(req.routeOptions.url ?? ''),
@@ -125,7 +124,7 @@ export async function buildApp(
   await app.register(smsPlugin);
   await servingFiles(() =>
     app.register(filesPlugin, {
-      dir: path.join(settings.dataDir, 'files'),
+      objects: openObjectStore(settings.fileStore, path.join(settings.dataDir, 'files')),
     }),
   );
   await app.register(authPlugin);

@@ -16,11 +16,24 @@ export interface ReviewAccount {
   wardName: string;
 }
 
+export type FileStoreSettings =
+  | { driver: 'local' }
+  | {
+      driver: 's3';
+      endpoint?: string;
+      region: string;
+      bucket: string;
+      accessKeyId?: string;
+      secretAccessKey?: string;
+      forcePathStyle: boolean;
+    };
+
 export interface Settings {
   port: number;
   host: string;
   dataDir: string;
   databaseUrl?: string;
+  fileStore: FileStoreSettings;
   /** Most connections to PostgreSQL one instance holds. */
   pgPool: number;
   /** Unset: addresses follow the scheme and host each request came to. */
@@ -47,6 +60,8 @@ export interface Settings {
   corsOrigins: string[];
   tls?: { cert: Buffer; key: Buffer };
   rateLimitPerMinute: number;
+  /** Unset: the rate limit is counted in each process. */
+  redisUrl?: string;
   requestTimeoutMs: number;
   uploadBudgetBytes: number;
   /** Bytes a second a large body must keep up, averaged over the window; 0 means no floor. */
@@ -87,6 +102,46 @@ export const settingDocs: SettingDoc[] = [
     defaultText: '10',
     meaning:
       "Most connections to PostgreSQL one instance holds; all instances together must stay under the server's `max_connections`.",
+  },
+  {
+    name: 'NELVORA_FILE_STORE',
+    defaultText: 'local',
+    meaning:
+      'Where attachments, resumes and pictures are kept: `local` (the `files` folder of the data folder) or `s3` (a bucket of any S3-compatible store, shared by every instance).',
+  },
+  {
+    name: 'NELVORA_S3_ENDPOINT',
+    example: 'https://s3.example:9000',
+    defaultText: '(unset)',
+    meaning: 'Address of the S3-compatible store; unset means AWS S3 in `NELVORA_S3_REGION`.',
+  },
+  {
+    name: 'NELVORA_S3_REGION',
+    defaultText: 'us-east-1',
+    meaning: 'Region of the bucket (any value for stores that have none).',
+  },
+  {
+    name: 'NELVORA_S3_BUCKET',
+    example: 'nelvora-files',
+    defaultText: '(unset)',
+    meaning: 'Bucket the files go to (required with `s3`); made beforehand, private.',
+  },
+  {
+    name: 'NELVORA_S3_ACCESS_KEY_ID',
+    defaultText: '(unset)',
+    meaning:
+      "Access key for the store; with the secret below, or neither for the SDK's own (instance role, `AWS_*` variables).",
+  },
+  {
+    name: 'NELVORA_S3_SECRET_ACCESS_KEY',
+    defaultText: '(unset)',
+    meaning: 'Secret of the access key.',
+  },
+  {
+    name: 'NELVORA_S3_FORCE_PATH_STYLE',
+    defaultText: 'false',
+    meaning:
+      '`true` addresses the bucket as `<endpoint>/<bucket>` (MinIO, Garage, Ceph), not as a host name.',
   },
   {
     name: 'NELVORA_PUBLIC_URL',
@@ -238,6 +293,13 @@ export const settingDocs: SettingDoc[] = [
       "Requests per minute allowed from one client address, not counting the app's files, pictures and stored files; 0 turns the limit off.",
   },
   {
+    name: 'NELVORA_REDIS_URL',
+    example: 'redis://127.0.0.1:6379',
+    defaultText: '(unset)',
+    meaning:
+      'Redis (`redis://` or `rediss://`) that keeps the rate limit, shared by every instance; unset, or while it cannot be reached, each process counts for itself.',
+  },
+  {
     name: 'NELVORA_REQUEST_TIMEOUT',
     defaultText: '120',
     meaning:
@@ -352,6 +414,36 @@ function readPem(env: Env, name: string): Buffer {
   }
 }
 
+function fileStore(env: Env): FileStoreSettings {
+  const driver = text(env, 'NELVORA_FILE_STORE') ?? 'local';
+  if (driver === 'local') return { driver };
+  if (driver !== 's3') return fail('NELVORA_FILE_STORE', 'expected local or s3');
+  const bucket = text(env, 'NELVORA_S3_BUCKET');
+  if (bucket === undefined || !/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket)) {
+    fail(
+      'NELVORA_S3_BUCKET',
+      'expected a bucket name (3 to 63 lower-case letters, digits, . or -)',
+    );
+  }
+  const accessKeyId = text(env, 'NELVORA_S3_ACCESS_KEY_ID');
+  const secretAccessKey = text(env, 'NELVORA_S3_SECRET_ACCESS_KEY');
+  if ((accessKeyId === undefined) !== (secretAccessKey === undefined)) {
+    fail(
+      accessKeyId === undefined ? 'NELVORA_S3_ACCESS_KEY_ID' : 'NELVORA_S3_SECRET_ACCESS_KEY',
+      'set both or neither',
+    );
+  }
+  return {
+    driver,
+    endpoint: url(env, 'NELVORA_S3_ENDPOINT', ['http:', 'https:']),
+    region: text(env, 'NELVORA_S3_REGION') ?? 'us-east-1',
+    bucket: bucket!,
+    accessKeyId,
+    secretAccessKey,
+    forcePathStyle: flag(env, 'NELVORA_S3_FORCE_PATH_STYLE'),
+  };
+}
+
 /** Reads and checks every setting; throws a SettingsError naming the first bad one. */
 export function loadSettings(env: Env = process.env): Settings {
   const port = integer(env, 'PORT', 9724, 0, 65535);
@@ -414,6 +506,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host,
     dataDir,
     databaseUrl,
+    fileStore: fileStore(env),
     pgPool: integer(env, 'NELVORA_PG_POOL', 10, 1, 1000),
     publicUrl,
     appDir,
@@ -439,6 +532,7 @@ export function loadSettings(env: Env = process.env): Settings {
     corsOrigins,
     tls,
     rateLimitPerMinute: integer(env, 'NELVORA_RATE_LIMIT', 1200, 0, 1_000_000),
+    redisUrl: url(env, 'NELVORA_REDIS_URL', ['redis:', 'rediss:']),
     requestTimeoutMs: integer(env, 'NELVORA_REQUEST_TIMEOUT', 120, 1, 3600) * 1000,
     uploadBudgetBytes: integer(env, 'NELVORA_UPLOAD_BUDGET', 128, 1, 1_000_000) * 1024 * 1024,
     uploadMinRate: integer(env, 'NELVORA_UPLOAD_MIN_RATE', 8, 0, 1_000_000) * 1024,

@@ -7,7 +7,13 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dataUrl, files, grievanceRecord } from './fixtures.js';
 import { testDatabase, type TestDatabase } from './support/database.js';
-import { call, type RunningService, signIn as signInAs, startService } from './support/launcher.js';
+import {
+  ageStoredFiles,
+  call,
+  type RunningService,
+  signIn as signInAs,
+  startService,
+} from './support/launcher.js';
 
 const phone = '9876501234';
 const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex');
@@ -29,6 +35,7 @@ let database: TestDatabase;
 let running: RunningService | undefined;
 
 async function start(): Promise<RunningService> {
+  ageStoredFiles(dataDir);
   running = await startService({
     dataDir,
     env: { DATABASE_URL: database.databaseUrl ?? '', NELVORA_RATE_LIMIT: '0' },

@@ -39,6 +39,18 @@ describe('settings', () => {
     [{ NELVORA_CORS_ORIGINS: 'not an origin' }, 'NELVORA_CORS_ORIGINS'],
     [{ NELVORA_TRUST_PROXY: 'everyone' }, 'NELVORA_TRUST_PROXY'],
     [{ NELVORA_LOG_LEVEL: 'loud' }, 'NELVORA_LOG_LEVEL'],
+    [{ NELVORA_FILE_STORE: 'disk' }, 'NELVORA_FILE_STORE'],
+    [{ NELVORA_REDIS_URL: 'http://127.0.0.1:6379' }, 'NELVORA_REDIS_URL'],
+    [{ NELVORA_FILE_STORE: 's3' }, 'NELVORA_S3_BUCKET'],
+    [{ NELVORA_FILE_STORE: 's3', NELVORA_S3_BUCKET: 'Bad_Name' }, 'NELVORA_S3_BUCKET'],
+    [
+      { NELVORA_FILE_STORE: 's3', NELVORA_S3_BUCKET: 'files', NELVORA_S3_ENDPOINT: 'ftp://x' },
+      'NELVORA_S3_ENDPOINT',
+    ],
+    [
+      { NELVORA_FILE_STORE: 's3', NELVORA_S3_BUCKET: 'files', NELVORA_S3_ACCESS_KEY_ID: 'k' },
+      'NELVORA_S3_SECRET_ACCESS_KEY',
+    ],
   ])('refuses %j in one line naming %s', (env, name) => {
     expect(() => loadSettings(env)).toThrowError(new RegExp(`^Bad setting ${name}: [^\\n]+$`));
   });
@@ -58,8 +70,10 @@ describe('the settings documentation', () => {
         },
       });
     loadSettings(watching({}));
-    // The review account's details are read only once it has a number and a code.
+    // The review account's details are read only once it has a number and a code, the bucket's
+    // only with the s3 store.
     loadSettings(watching({ NELVORA_REVIEW_NUMBER: '9000000001', NELVORA_REVIEW_CODE: '1234' }));
+    loadSettings(watching({ NELVORA_FILE_STORE: 's3', NELVORA_S3_BUCKET: 'files' }));
     expect(settingDocs.map((d) => d.name).sort()).toEqual([...read].sort());
   });
 

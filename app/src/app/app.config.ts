@@ -1,6 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { TitleStrategy, provideRouter } from '@angular/router';
+import { TitleStrategy, provideRouter, withPreloading } from '@angular/router';
+import { provideAppWorker } from './platform/app-worker';
+import { provideAppUpdates } from './core/app-updates';
+import { IdlePreloading, provideIdleOverlays } from './core/idle-preloading';
 import { provideIonic } from './core/provide-ionic';
 import { provideNavigation } from './core/navigation';
 import { provideCore } from './core/provide-core';
@@ -12,7 +15,10 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // After each screen change focus goes to its level-1 heading, so a screen reader says where it is.
     provideIonic({ focusManagerPriority: ['heading', 'banner'] }),
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(IdlePreloading)),
+    provideIdleOverlays(),
+    provideAppWorker(),
+    provideAppUpdates(),
     provideNavigation(),
     provideHttpClient(),
     provideCore(),

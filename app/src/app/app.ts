@@ -1,6 +1,9 @@
 import { Component, DOCUMENT, effect, inject, viewChild } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { homeShell } from './core/home-shell';
 import { Navigation, type OpenOverlay } from './core/navigation';
 
 const overlaySelector = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
@@ -17,6 +20,16 @@ export class App {
 
   constructor() {
     effect(() => this.navigation.attach(this.outlet(), () => this.topOverlay()));
+    // The home painted from the page stands in front until the home screen replaces it; an app
+    // opened at another screen has no use for it.
+    inject(Router)
+      .events.pipe(
+        filter((e) => e instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe((e) => {
+        if (e.urlAfterRedirects !== '/') homeShell(this.document).remove();
+      });
   }
 
   /** The overlay in front, if one is shown; Ionic hides closed ones with `overlay-hidden`. */

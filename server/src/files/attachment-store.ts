@@ -1,8 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { type ReadStream } from 'node:fs';
-import { mkdir, open, readdir, rename, stat, unlink } from 'node:fs/promises';
-import path from 'node:path';
-import { ownerOnlyFile, ownerOnlyFolder } from '../private-files.js';
+import { type Readable } from 'node:stream';
 import {
   type AttachmentKind,
   attachmentLimits,
@@ -11,6 +8,13 @@ import {
   kindNames,
   sniff,
 } from './attachment-kinds.js';
+import {
+  type ByteRange,
+  LocalObjectStore,
+  type ObjectStore,
+  StoreUnavailable,
+  tempPrefix,
+} from './object-store.js';
 
 export type { AttachmentKind } from './attachment-kinds.js';
 
@@ -44,13 +48,15 @@ export interface StoredAttachment {
 export interface OpenedAttachment {
   mediaType: string;
   size: number;
-  stream: ReadStream;
+  /** The bytes, or those of one range; undefined when the object went in the meantime. */
+  read(range?: ByteRange): Promise<Readable | undefined>;
 }
 
 // 32 random bytes in base64url, then the extension of the checked type: nothing else is a key,
 // so a key can never name a path outside the folder.
 const keyPattern = new RegExp(`^[A-Za-z0-9_-]{43}\\.(${Object.keys(fileTypes).join('|')})$`);
-const tempPrefix = '.incoming-';
+/** An unnamed object younger than this may be an upload whose row another instance is writing. */
+export const sweepMinAgeMs = 60 * 60 * 1000;
 const headerPattern =
   /^data:(?:[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+)?(?:;[a-z0-9!#$&^_.+-]+=[^;,]*)*;base64$/i;
 const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -61,23 +67,18 @@ export function isAttachmentKey(key: string): boolean {
   return keyPattern.test(key);
 }
 
-/** Attachment files in one folder, each written whole and flushed before anything names it. */
+/** Attachment files, each stored whole before anything names it, in a folder or a bucket. */
 export class AttachmentStore {
-  private readonly dir: string;
-  /** Files from before this moment belong to an earlier run; newer ones may be mid-request. */
-  private openedAt = Date.now();
+  private readonly objects: ObjectStore;
+  private readonly clock: () => number;
 
-  constructor(opts: { dir: string }) {
-    this.dir = path.resolve(opts.dir);
+  constructor(opts: { dir: string } | { objects: ObjectStore }, clock: () => number = Date.now) {
+    this.objects = 'objects' in opts ? opts.objects : new LocalObjectStore(opts.dir);
+    this.clock = clock;
   }
 
-  async init(): Promise<void> {
-    await mkdir(this.dir, { recursive: true, mode: ownerOnlyFolder });
-    // The file system's own clock, which runs coarser than Date.now(), dates what comes next.
-    const probe = path.join(this.dir, `${tempPrefix}${randomBytes(12).toString('hex')}`);
-    await (await open(probe, 'wx', ownerOnlyFile)).close();
-    this.openedAt = (await stat(probe)).mtimeMs;
-    await unlink(probe);
+  init(): Promise<void> {
+    return this.objects.init();
   }
 
   /** Checks a data URL by its bytes; throws an AttachmentError naming the field. */
@@ -105,24 +106,14 @@ export class AttachmentStore {
     return { kind, mediaType: found.mediaType, extension: found.extension, bytes };
   }
 
-  /** Writes to a temporary file, flushes it, renames it into place and flushes the folder. */
+  /** Stores the file whole; a store that fails or is down is a StoreUnavailable (503). */
   async write(d: DecodedAttachment): Promise<StoredAttachment> {
     const key = `${randomBytes(32).toString('base64url')}.${d.extension}`;
-    const temp = path.join(this.dir, `${tempPrefix}${randomBytes(12).toString('hex')}`);
     try {
-      const file = await open(temp, 'wx', ownerOnlyFile);
-      try {
-        await file.writeFile(d.bytes);
-        await file.sync();
-      } finally {
-        await file.close();
-      }
-      await rename(temp, path.join(this.dir, key));
+      await this.objects.put(key, d.bytes, d.mediaType);
     } catch (err) {
-      await unlink(temp).catch(() => undefined);
-      throw err;
+      throw new StoreUnavailable(err);
     }
-    await this.syncFolder();
     return {
       key,
       mediaType: d.mediaType,
@@ -133,26 +124,23 @@ export class AttachmentStore {
 
   async remove(key: string): Promise<void> {
     if (!isAttachmentKey(key)) return;
-    await unlink(path.join(this.dir, key)).catch((err: NodeJS.ErrnoException) => {
-      if (err.code !== 'ENOENT') throw err;
-    });
+    await this.objects.remove(key);
   }
 
   /**
-   * Removes the files no row names, and temporary files a crash left behind. Only files from
-   * before init() are judged: a newer one may belong to a request whose row is not committed yet.
-   * Returns how many went.
+   * Removes the files no row names, and temporary files a crash left behind, once they are an hour
+   * old: a younger one may belong to a request, here or on another instance, whose row is not
+   * committed yet. Returns how many went.
    */
   async sweep(isReferenced: (key: string) => Promise<boolean>): Promise<number> {
+    const before = this.clock() - sweepMinAgeMs;
     let removed = 0;
-    for (const name of await readdir(this.dir)) {
-      const isKey = isAttachmentKey(name);
-      if (!isKey && !name.startsWith(tempPrefix)) continue;
-      const file = path.join(this.dir, name);
-      const info = await stat(file).catch(() => undefined);
-      if (!info?.isFile() || info.mtimeMs >= this.openedAt) continue;
-      if (isKey && (await isReferenced(name))) continue;
-      await unlink(file).catch(() => undefined);
+    for await (const o of this.objects.list()) {
+      const isKey = isAttachmentKey(o.name);
+      if (!isKey && !o.name.startsWith(tempPrefix)) continue;
+      if (o.modifiedAt >= before) continue;
+      if (isKey && (await isReferenced(o.name))) continue;
+      await this.objects.remove(o.name).catch(() => undefined);
       removed++;
     }
     return removed;
@@ -167,29 +155,14 @@ export class AttachmentStore {
   async open(key: string): Promise<OpenedAttachment | undefined> {
     if (!isAttachmentKey(key)) return undefined;
     const extension = key.slice(key.lastIndexOf('.') + 1) as FileExtension;
-    const file = await open(path.join(this.dir, key), 'r').catch(() => undefined);
-    if (!file) return undefined;
-    try {
-      const info = await file.stat();
-      if (!info.isFile()) {
-        await file.close();
-        return undefined;
-      }
-      return { mediaType: fileTypes[extension], size: info.size, stream: file.createReadStream() };
-    } catch (err) {
-      await file.close();
-      throw err;
-    }
-  }
-
-  private async syncFolder(): Promise<void> {
-    // Windows cannot open a folder for flushing; there the rename itself has to do.
-    if (process.platform === 'win32') return;
-    const folder = await open(this.dir, 'r');
-    try {
-      await folder.sync();
-    } finally {
-      await folder.close();
-    }
+    const size = await this.objects.size(key).catch((err: unknown) => {
+      throw new StoreUnavailable(err);
+    });
+    if (size === undefined) return undefined;
+    return {
+      mediaType: fileTypes[extension],
+      size,
+      read: (range) => this.objects.read(key, range),
+    };
   }
 }

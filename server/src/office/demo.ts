@@ -1,7 +1,7 @@
 import { seal } from '../auth/aadhaar-cipher.js';
 import { type Storage } from '../db/database.js';
 import { wards } from '../db/seed/content.js';
-import { formatRef } from '../routes/grievances/grievance-ref.js';
+import { nextRef } from '../routes/grievances/grievance-ref.js';
 import { addDays, dayOf } from './days.js';
 import { StaffRepository } from './staff/staff-repository.js';
 
@@ -66,22 +66,11 @@ export async function seedOfficeDemo(
         const ward = wards[i % wards.length]!;
         const status = i % 5;
         const filed = new Date(today.getTime() - (i * 3 + 1) * DAY_MS).toISOString();
-        const year = Number(filed.slice(2, 4));
-        const counter = await db
-          .insertInto('grievance_ref_counters')
-          .values({ year, last_number: 1 })
-          .onConflict((oc) =>
-            oc.column('year').doUpdateSet((eb) => ({
-              last_number: eb('grievance_ref_counters.last_number', '+', 1),
-            })),
-          )
-          .returning('last_number')
-          .executeTakeFirstOrThrow();
         const assigned = status !== 0 && !(status === 4 && i % 2 === 0);
         await db
           .insertInto('grievances')
           .values({
-            ref: formatRef(year, counter.last_number),
+            ref: await nextRef(db, filed),
             d_ts: filed,
             d_in: 3,
             name,

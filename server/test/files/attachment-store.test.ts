@@ -154,7 +154,7 @@ describe('write, open and remove', () => {
 
     const opened = await store.open(a.key);
     expect(opened).toMatchObject({ mediaType: 'image/jpeg', size: files.jpeg.length });
-    expect(await buffer(opened!.stream)).toEqual(files.jpeg);
+    expect(await buffer((await opened!.read())!)).toEqual(files.jpeg);
     expect(store.publicUrl(a.key, 'https://office.example/')).toBe(
       `https://office.example/mainnodeapp/files/${a.key}`,
     );
@@ -187,7 +187,7 @@ describe('write, open and remove', () => {
 });
 
 describe('sweep', () => {
-  it('removes unnamed files and stale temporary files from earlier runs only', async () => {
+  it('removes unnamed files and stale temporary files once they are an hour old', async () => {
     const named = await store.write(
       store.decode('resume', dataUrl('application/pdf', files.pdf), 'f'),
     );
@@ -196,7 +196,7 @@ describe('sweep', () => {
     );
     await writeFile(path.join(dir, '.incoming-deadbeef'), 'half a file');
     await writeFile(path.join(dir, 'README'), 'not ours');
-    const past = new Date(Date.now() - 60_000);
+    const past = new Date(Date.now() - 61 * 60_000);
     for (const name of await readdir(dir)) await utimes(path.join(dir, name), past, past);
 
     const restarted = new AttachmentStore({ dir });

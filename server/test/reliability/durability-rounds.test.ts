@@ -9,7 +9,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dataUrl, files, grievanceRecord } from '../fixtures.js';
 import { SqliteDatabase } from '../../src/db/sqlite.js';
 import { testDatabase, type TestDatabase } from '../support/database.js';
-import { call, type RunningService, signIn, startService } from '../support/launcher.js';
+import {
+  ageStoredFiles,
+  call,
+  type RunningService,
+  signIn,
+  startService,
+} from '../support/launcher.js';
 
 // `npm run test:durability` raises the rounds; the default keeps `npm test` short.
 const rounds = Number(process.env['DURABILITY_ROUNDS'] ?? 4);
@@ -49,11 +55,13 @@ const acknowledged = new Map<number, string>();
 const verified = new Set<number>();
 
 // The writers alone are the load; the per-address limit would only refuse them.
-const start = () =>
-  startService({
+const start = () => {
+  ageStoredFiles(dataDir);
+  return startService({
     dataDir,
     env: { DATABASE_URL: database.databaseUrl ?? '', NELVORA_RATE_LIMIT: '0' },
   });
+};
 
 /** Posts grievances until the service dies under it. */
 async function writer(round: number, w: number): Promise<void> {

@@ -322,6 +322,23 @@ it('keeps codes and tokens out of the log', async () => {
   for (const m of await t.outbox()) expect(log).not.toContain(`"${m.text.match(/\d{4}/)![0]}"`);
 });
 
+it('writes one line per request, when it is answered, with its path, status and time', async () => {
+  await t.app.inject({ method: 'GET', url: '/mainnodeapp/getgallery/987654' });
+  const lines = t
+    .log()
+    .split('\n')
+    .filter((l) => l.includes('987654'))
+    .map((l) => JSON.parse(l) as Record<string, unknown>);
+  expect(lines).toEqual([
+    expect.objectContaining({
+      msg: 'request completed',
+      req: expect.objectContaining({ method: 'GET', url: '/mainnodeapp/getgallery/987654' }),
+      res: { statusCode: 200 },
+      responseTime: expect.any(Number),
+    }),
+  ]);
+});
+
 it('logs out with an empty JSON body too', async () => {
   const token = await signedInResident(t, phone);
   const reply = await t.app.inject({

@@ -162,8 +162,8 @@ it('keeps at the start-up sweep only the files that a record names', async () =>
     t.app.files.decode('photo', dataUrl('image/jpeg', files.jpeg), 'x'),
   );
   expect(await storedFiles()).toHaveLength(4);
-  // The sweep spares files younger than the running store (they may belong to a request under way).
-  const past = new Date(Date.now() - 3600_000);
+  // The sweep spares files younger than an hour (they may belong to a request under way).
+  const past = new Date(Date.now() - 61 * 60_000);
   for (const f of await storedFiles())
     await utimes(path.join(t.settings.dataDir, 'files', f), past, past);
 

@@ -2,7 +2,7 @@
 // browser tests and the benchmarks.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -211,4 +211,15 @@ export async function signIn(
   const token = reply.json['token'];
   if (typeof token !== 'string') throw new Error(`Sign-in failed: ${JSON.stringify(reply.json)}`);
   return token;
+}
+
+/**
+ * Dates every stored file two hours back, as if the next start came that much later: the sweep
+ * leaves younger unnamed files alone, since another instance may be writing their rows.
+ */
+export function ageStoredFiles(dataDir: string): void {
+  const dir = path.join(dataDir, 'files');
+  if (!existsSync(dir)) return;
+  const past = new Date(Date.now() - 2 * 60 * 60 * 1000);
+  for (const name of readdirSync(dir)) utimesSync(path.join(dir, name), past, past);
 }

@@ -12,13 +12,14 @@ async function pictures(app: FastifyInstance): Promise<void> {
     const file = (await repo.isPicture(req.params.key))
       ? await app.files.open(req.params.key)
       : undefined;
-    if (!file) return reply.code(404).send({ status: 404, message: 'No such picture.' });
+    const stream = await file?.read();
+    if (!file || !stream) return reply.code(404).send({ status: 404, message: 'No such picture.' });
     return reply
       .type(file.mediaType)
       .header('content-length', file.size)
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(file.stream);
+      .send(stream);
   });
 }
 

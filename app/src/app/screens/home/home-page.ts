@@ -1,4 +1,12 @@
-import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DOCUMENT,
+  type OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,6 +16,7 @@ import { ApiProvider } from '../../core/api-provider';
 import { Navigation } from '../../core/navigation';
 import { SessionStore } from '../../core/session-store';
 import { captureAllowedPosition } from '../../core/session-store-position';
+import { homeShell } from '../../core/home-shell';
 import { PERMISSIONS } from '../../platform/permissions';
 import { POSITION } from '../../platform/position';
 import { TOOLKIT_ALERTS } from '../../platform/toolkit-alerts';
@@ -38,6 +47,20 @@ export class HomePage implements OnInit {
       description: cutDescription(update.lv_desc),
     })),
   );
+
+  constructor() {
+    const doc = inject(DOCUMENT);
+    // The page's own first view goes once this one is drawn beneath it, and a tile tapped on it
+    // opens now.
+    afterNextRender(() =>
+      requestAnimationFrame(() => {
+        const shell = homeShell(doc);
+        shell.remove();
+        const tile = homeTiles.find((t) => t.path === shell.tapped);
+        if (tile) this.openTile(tile);
+      }),
+    );
+  }
 
   ngOnInit(): void {
     this.loadLiveUpdates();

@@ -1,0 +1,40 @@
+import {
+  type EnvironmentProviders,
+  Injector,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { SwUpdate } from '@angular/service-worker';
+import { filter } from 'rxjs';
+
+const updatedKey = 'nelvora.updated';
+
+/**
+ * A new version is never swapped in under a resident's hands (a form half filled): the worker
+ * serves it at the next start, which then says so quietly.
+ */
+export function provideAppUpdates(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(() => {
+      const updates = inject(SwUpdate);
+      const injector = inject(Injector);
+      if (!updates.isEnabled) return;
+      if (localStorage.getItem(updatedKey)) {
+        localStorage.removeItem(updatedKey);
+        void announce(injector);
+      }
+      updates.versionUpdates
+        .pipe(filter((e) => e.type === 'VERSION_READY'))
+        .subscribe(() => localStorage.setItem(updatedKey, '1'));
+    }),
+  ]);
+}
+
+async function announce(injector: Injector): Promise<void> {
+  const { ToastController } = await import('@ionic/angular/toast-controller');
+  const toast = await injector
+    .get(ToastController)
+    .create({ message: 'Updated', duration: 2000, position: 'bottom', mode: 'ios' });
+  await toast.present();
+}

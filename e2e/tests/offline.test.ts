@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { expect, settle, test, topScreen } from '../support/fixtures';
+import { signIn } from '../support/sign-in';
+
+test.use({ demo: true, serviceWorkers: 'allow' });
+
+/** Until the offline worker controls the page and has stored the app's code. */
+async function workerInstalled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 100));
+  });
+  // The preloading and the worker's own fetching run in idle time after the first load.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  await page.waitForLoadState('networkidle');
+}
+
+const liveTitles = (page: Page) => topScreen(page).locator('.live-card .live-title');
+
+test('the app opened offline after one visit shows the home and the last live updates', async ({
+  page,
+  context,
+  snap,
+}) => {
+  await page.goto('/');
+  await settle(page);
+  await workerInstalled(page);
+  // Reading the feed once more, now through the worker, keeps its reply.
+  await topScreen(page).getByRole('button', { name: 'See all live updates' }).click();
+  await expect(topScreen(page).locator('ion-title')).toHaveText('Live Updates');
+  await page.goBack();
+  await settle(page);
+  await expect(liveTitles(page)).not.toHaveCount(0);
+  const online = await liveTitles(page).allTextContents();
+
+  await context.setOffline(true);
+  await page.reload();
+  await settle(page);
+  await expect(topScreen(page).getByRole('button', { name: 'Grievance' })).toBeVisible();
+  await expect(liveTitles(page)).toHaveText(online);
+  await snap('offline-home');
+});
+
+test('logout works with the service stopped after the first load', async ({ page, service }) => {
+  await signIn(page, service, '9812345671');
+  await workerInstalled(page);
+  await service.stop();
+
+  await topScreen(page).getByRole('button', { name: 'More' }).click();
+  await settle(page);
+  await topScreen(page).locator('ion-item').filter({ hasText: 'Logout' }).click();
+  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(alert).toContainText('Are you sure to Logout ?');
+  await alert.getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('input[placeholder="Mobile Number"]')).toBeVisible();
+});

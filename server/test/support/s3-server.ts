@@ -1,0 +1,49 @@
+// An S3-protocol server of its own for a test, standing in for MinIO or Garage.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import S3rver from 's3rver';
+import { type S3Options } from '../../src/files/object-store.js';
+
+export interface S3Server {
+  options: S3Options;
+  /** The same, as the service's settings. */
+  env: Record<string, string>;
+  stop(): Promise<void>;
+}
+
+export async function startS3Server(bucket = 'nelvora-files'): Promise<S3Server> {
+  const directory = await mkdtemp(path.join(tmpdir(), 'nelvora-s3-'));
+  const server = new S3rver({
+    address: '127.0.0.1',
+    port: 0,
+    silent: true,
+    directory,
+    configureBuckets: [{ name: bucket }],
+  });
+  const { port } = await server.run();
+  const options: S3Options = {
+    endpoint: `http://127.0.0.1:${port}`,
+    region: 'us-east-1',
+    bucket,
+    // s3rver's fixed pair; it checks the signatures made with it.
+    accessKeyId: 'S3RVER',
+    secretAccessKey: 'S3RVER',
+    forcePathStyle: true,
+  };
+  return {
+    options,
+    env: {
+      NELVORA_FILE_STORE: 's3',
+      NELVORA_S3_ENDPOINT: options.endpoint!,
+      NELVORA_S3_BUCKET: bucket,
+      NELVORA_S3_ACCESS_KEY_ID: 'S3RVER',
+      NELVORA_S3_SECRET_ACCESS_KEY: 'S3RVER',
+      NELVORA_S3_FORCE_PATH_STYLE: 'true',
+    },
+    stop: async () => {
+      await server.close();
+      await rm(directory, { recursive: true, force: true });
+    },
+  };
+}
