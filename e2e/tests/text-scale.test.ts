@@ -16,15 +16,15 @@ async function doubleText(page: Page): Promise<void> {
  */
 function clippedControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const screen = [
-      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
-    ].at(-1);
+    const screen = Array.from(
+      document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+    ).at(-1);
     if (!screen) return ['no screen'];
     const selector =
       'button, ion-button, ion-input, ion-select, ion-textarea, [slot="label"], .tile-caption';
     const width = document.documentElement.clientWidth;
     const found: string[] = [];
-    for (const el of screen.querySelectorAll<HTMLElement>(selector)) {
+    for (const el of Array.from(screen.querySelectorAll<HTMLElement>(selector))) {
       const box = el.getBoundingClientRect();
       if (
         (box.width === 0 && box.height === 0) ||
