@@ -1,12 +1,24 @@
+import { createRequire } from 'node:module';
 import { type FastifyBaseLogger } from 'fastify';
 import {
   type FastifyRateLimitStore,
   type FastifyRateLimitStoreCtor,
   type RateLimitOptions,
 } from '@fastify/rate-limit';
-import LocalStore from '@fastify/rate-limit/store/LocalStore.js';
-import RedisStore from '@fastify/rate-limit/store/RedisStore.js';
 import { Redis } from 'ioredis';
+
+// The stores the plugin ships but neither exports nor types.
+const shipped = createRequire(import.meta.url);
+const RedisStore = shipped('@fastify/rate-limit/store/RedisStore.js') as new (
+  continueExceeding: boolean,
+  exponentialBackoff: boolean,
+  redis: Redis,
+  key?: string,
+) => FastifyRateLimitStore;
+const LocalStore = shipped('@fastify/rate-limit/store/LocalStore.js') as new (
+  continueExceeding: boolean,
+  exponentialBackoff: boolean,
+) => FastifyRateLimitStore;
 
 type Callback = Parameters<FastifyRateLimitStore['incr']>[1];
 
