@@ -21,6 +21,7 @@ import { PublicCache } from './public-cache.js';
 import residentRoutes from './routes/index.js';
 import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.js';
 import { openObjectStore } from './files/object-store.js';
+import { sharedRateLimit } from './plugins/shared-rate-limit.js';
 import { privateFolder } from './private-files.js';
 import { type Settings } from './settings.js';
 import { tlsPolicy } from './tls-policy.js';
@@ -99,7 +100,13 @@ export async function buildApp(
     done();
   });
   if (settings.rateLimitPerMinute > 0) {
+    const shared = settings.redisUrl ? sharedRateLimit(settings.redisUrl, app.log) : undefined;
+    if (shared) {
+      app.addHook('onClose', () => shared.close());
+      await shared.connected();
+    }
     await app.register(rateLimit, {
+      store: shared?.store,
       max: settings.rateLimitPerMinute,
       timeWindow: '1 minute',
       allowList: (req) => servedFiles.has(req.routeOptions.url ?? ''),

@@ -60,6 +60,8 @@ export interface Settings {
   corsOrigins: string[];
   tls?: { cert: Buffer; key: Buffer };
   rateLimitPerMinute: number;
+  /** Unset: the rate limit is counted in each process. */
+  redisUrl?: string;
   requestTimeoutMs: number;
   uploadBudgetBytes: number;
   /** Bytes a second a large body must keep up, averaged over the window; 0 means no floor. */
@@ -289,6 +291,13 @@ export const settingDocs: SettingDoc[] = [
     defaultText: '1200',
     meaning:
       "Requests per minute allowed from one client address, not counting the app's files, pictures and stored files; 0 turns the limit off.",
+  },
+  {
+    name: 'NELVORA_REDIS_URL',
+    example: 'redis://127.0.0.1:6379',
+    defaultText: '(unset)',
+    meaning:
+      'Redis (`redis://` or `rediss://`) that keeps the rate limit, shared by every instance; unset, or while it cannot be reached, each process counts for itself.',
   },
   {
     name: 'NELVORA_REQUEST_TIMEOUT',
@@ -523,6 +532,7 @@ export function loadSettings(env: Env = process.env): Settings {
     corsOrigins,
     tls,
     rateLimitPerMinute: integer(env, 'NELVORA_RATE_LIMIT', 1200, 0, 1_000_000),
+    redisUrl: url(env, 'NELVORA_REDIS_URL', ['redis:', 'rediss:']),
     requestTimeoutMs: integer(env, 'NELVORA_REQUEST_TIMEOUT', 120, 1, 3600) * 1000,
     uploadBudgetBytes: integer(env, 'NELVORA_UPLOAD_BUDGET', 128, 1, 1_000_000) * 1024 * 1024,
     uploadMinRate: integer(env, 'NELVORA_UPLOAD_MIN_RATE', 8, 0, 1_000_000) * 1024,

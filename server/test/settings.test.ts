@@ -40,6 +40,7 @@ describe('settings', () => {
     [{ NELVORA_TRUST_PROXY: 'everyone' }, 'NELVORA_TRUST_PROXY'],
     [{ NELVORA_LOG_LEVEL: 'loud' }, 'NELVORA_LOG_LEVEL'],
     [{ NELVORA_FILE_STORE: 'disk' }, 'NELVORA_FILE_STORE'],
+    [{ NELVORA_REDIS_URL: 'http://127.0.0.1:6379' }, 'NELVORA_REDIS_URL'],
     [{ NELVORA_FILE_STORE: 's3' }, 'NELVORA_S3_BUCKET'],
     [{ NELVORA_FILE_STORE: 's3', NELVORA_S3_BUCKET: 'Bad_Name' }, 'NELVORA_S3_BUCKET'],
     [

@@ -1,8 +1,18 @@
 // An S3-protocol server of its own for a test, standing in for MinIO or Garage.
 import { mkdtemp, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import S3rver from 's3rver';
+
+// The few parts of s3rver used here; the package ships no types.
+const S3rver = createRequire(import.meta.url)('s3rver') as new (options: {
+  address: string;
+  port: number;
+  silent: boolean;
+  directory: string;
+  configureBuckets: { name: string }[];
+}) => { run(): Promise<AddressInfo>; close(): Promise<void> };
 import { type S3Options } from '../../src/files/object-store.js';
 
 export interface S3Server {

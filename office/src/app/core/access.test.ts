@@ -2,12 +2,21 @@ import { canAct, canOpen, navFor, type Screen } from './access';
 import type { StaffRole } from '@nelvora/contract';
 
 describe('access by role', () => {
-  const all: Screen[] = ['dashboard', 'grievances', 'jobs', 'departments', 'staff', 'audit'];
+  const feeds: Screen[] = ['live-updates', 'notifications', 'events', 'achievements'];
+  const all: Screen[] = [
+    'dashboard',
+    'grievances',
+    'jobs',
+    ...feeds,
+    'departments',
+    'staff',
+    'audit',
+  ];
   it.each<[StaffRole, Screen[]]>([
     ['admin', all],
     ['officer', ['dashboard', 'grievances', 'jobs']],
     ['viewer', ['dashboard', 'grievances', 'jobs']],
-    ['publisher', ['dashboard']],
+    ['publisher', ['dashboard', ...feeds]],
   ])('%s opens exactly %j, and the navigation shows the same', (role, screens) => {
     expect(all.filter((s) => canOpen(role, s))).toEqual(screens);
     expect(

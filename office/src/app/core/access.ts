@@ -1,12 +1,15 @@
-import type { StaffRole } from '@nelvora/contract';
+import type { FeedKind, StaffRole } from '@nelvora/contract';
 
-export type Screen = 'dashboard' | 'grievances' | 'jobs' | 'departments' | 'staff' | 'audit';
+export type Screen =
+  'dashboard' | 'grievances' | 'jobs' | FeedKind | 'departments' | 'staff' | 'audit';
+
+const publishing = ['live-updates', 'notifications', 'events', 'achievements'] as const;
 
 const screensByRole: Record<StaffRole, readonly Screen[]> = {
-  admin: ['dashboard', 'grievances', 'jobs', 'departments', 'staff', 'audit'],
+  admin: ['dashboard', 'grievances', 'jobs', ...publishing, 'departments', 'staff', 'audit'],
   officer: ['dashboard', 'grievances', 'jobs'],
   viewer: ['dashboard', 'grievances', 'jobs'],
-  publisher: ['dashboard'],
+  publisher: ['dashboard', ...publishing],
 };
 
 export const roleLabels: Record<StaffRole, string> = {
@@ -33,6 +36,10 @@ const entries: readonly NavEntry[] = [
   { screen: 'dashboard', label: 'Dashboard', path: '/' },
   { screen: 'grievances', label: 'Grievances', path: '/grievances' },
   { screen: 'jobs', label: 'Job requests', path: '/jobs' },
+  { screen: 'live-updates', label: 'Live updates', path: '/publish/live-updates' },
+  { screen: 'notifications', label: 'Notifications', path: '/publish/notifications' },
+  { screen: 'events', label: 'Events', path: '/publish/events' },
+  { screen: 'achievements', label: 'Achievements', path: '/publish/achievements' },
   { screen: 'staff', label: 'Staff', path: '/admin/staff' },
   { screen: 'departments', label: 'Departments', path: '/admin/departments' },
   { screen: 'audit', label: 'Audit log', path: '/admin/audit' },

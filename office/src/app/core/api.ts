@@ -1,14 +1,20 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient, type HttpEvent, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type {
+  FeedKind,
   GrievanceFilter,
+  PublishedAchievement,
+  PublishedEvent,
+  PublishedLiveUpdate,
+  PublishedNotification,
+  UploadedPicture,
   JobFilter,
   OfficeOperationMap,
   OfficeOperationName,
   OfficeReplyOf,
   OfficeRequestOf,
 } from '@nelvora/contract';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom } from 'rxjs';
 import { officeApiBase } from './csrf';
 
 type Reply<N extends OfficeOperationName> = Promise<OfficeReplyOf<N>>;
@@ -31,6 +37,10 @@ export function exportUrl(
   const query = queryParams(filter).toString();
   return `${officeApiBase}${file}${query ? `?${query}` : ''}`;
 }
+
+/** An item of any published feed, as the console lists and edits it. */
+export type FeedItem =
+  PublishedLiveUpdate | PublishedNotification | PublishedEvent | PublishedAchievement;
 
 const part = (value: string | number) => encodeURIComponent(String(value));
 
@@ -87,4 +97,27 @@ export class OfficeApi {
     this.send('PUT', `staff/${part(id)}`, body);
 
   audit = (query: Query<'audit'>): Reply<'audit'> => this.get('audit', query);
+
+  // The four feeds share one shape of operations; the form knows each kind's fields.
+  feedItems = (kind: FeedKind, q: string): Promise<{ items: FeedItem[] }> =>
+    this.get(`publish/${kind}`, { q });
+  addFeedItem = (kind: FeedKind, body: Record<string, unknown>): Promise<FeedItem> =>
+    this.send('POST', `publish/${kind}`, body);
+  changeFeedItem = (
+    kind: FeedKind,
+    id: number,
+    body: Record<string, unknown> & { version: number },
+  ): Promise<FeedItem> => this.send('PUT', `publish/${kind}/${part(id)}`, body);
+  removeFeedItem = (kind: FeedKind, id: number): Reply<'removeLiveUpdate'> =>
+    this.send('DELETE', `publish/${kind}/${part(id)}`);
+
+  /** Upload events, so the form can show how far the file has gone. */
+  uploadPicture = (file: File): Observable<HttpEvent<UploadedPicture>> => {
+    const form = new FormData();
+    form.append('picture', file, file.name);
+    return this.http.post<UploadedPicture>(`${officeApiBase}publish/pictures`, form, {
+      reportProgress: true,
+      observe: 'events',
+    });
+  };
 }

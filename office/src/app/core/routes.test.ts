@@ -9,6 +9,10 @@ const paths = [
   '/grievances/G26-000001',
   '/jobs',
   '/jobs/3',
+  '/publish/live-updates',
+  '/publish/notifications',
+  '/publish/events',
+  '/publish/achievements',
   '/admin/staff',
   '/admin/departments',
   '/admin/audit',
@@ -19,7 +23,7 @@ describe('the route table', () => {
     ['admin', paths],
     ['officer', paths.slice(0, 4)],
     ['viewer', paths.slice(0, 4)],
-    ['publisher', []],
+    ['publisher', paths.slice(4, 8)],
   ])('lets %s reach %j and sends it to the dashboard from the rest', async (role, reachable) => {
     await signedIn(role, routes);
     const router = TestBed.inject(Router);

@@ -48,6 +48,20 @@ export const routes: Routes = [
         canActivate: [mayOpen('jobs')],
         loadComponent: () => import('../screens/jobs/job-detail').then((m) => m.JobDetail),
       },
+      ...(
+        [
+          ['live-updates', 'Live updates'],
+          ['notifications', 'Notifications'],
+          ['events', 'Events'],
+          ['achievements', 'Achievements'],
+        ] as const
+      ).map(([kind, title]) => ({
+        path: `publish/${kind}`,
+        title: `${title} — Nelvora office`,
+        data: { kind },
+        canActivate: [mayOpen(kind)],
+        loadComponent: () => import('../screens/publish/feed-screen').then((m) => m.FeedScreen),
+      })),
       {
         path: 'admin/staff',
         title: 'Staff — Nelvora office',
