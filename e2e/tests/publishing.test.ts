@@ -85,7 +85,7 @@ test('a publisher adds a live update with a picture and residents see it first o
   await expect(card.locator('.live-title')).toHaveText('Temple road reopened');
   const thumb = card.locator('img.live-thumb');
   await expect(thumb).toHaveAttribute('src', /\/mainnodeapp\/pictures\/[A-Za-z0-9_-]{43}\.jpg$/);
-  await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1600);
+  await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
   await card.scrollIntoViewIfNeeded();
   await screenshot(resident, testInfo, 'app-home-published-live-update');
 });

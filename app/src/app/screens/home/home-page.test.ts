@@ -70,6 +70,7 @@ describe('HomePage', () => {
     const long = 'x'.repeat(71);
     const feed = Array.from({ length: 12 }, (_, i) => update(i + 1));
     feed[0] = update(1, { lv_desc: long, image_url: '' });
+    feed[2] = update(3, { thumb_url: 'https://example.org/u3-small.jpg' });
     const { el, texts } = await mount({ status: 200, data: feed });
 
     expect(texts('.live-title')).toEqual([1, 2, 3, 4, 5].map((n) => `Update ${n}`));
@@ -78,6 +79,7 @@ describe('HomePage', () => {
     const thumbs = el.querySelectorAll('.live-card');
     expect(thumbs[0]!.querySelector('img')).toBeNull();
     expect(thumbs[1]!.querySelector('img')?.getAttribute('src')).toBe(feed[1]!.image_url);
+    expect(thumbs[2]!.querySelector('img')?.getAttribute('src')).toBe(feed[2]?.thumb_url);
   });
 
   it('keeps the heading and shows no card when the feed fails', async () => {

@@ -42,7 +42,8 @@ export class HomePage implements OnInit {
   private readonly updates = signal<Partial<LiveUpdateRecord>[]>([]);
   protected readonly cards = computed(() =>
     this.updates().map((update) => ({
-      image: update.image_url || undefined,
+      // An 80-pixel thumbnail: the small rendition where the office published one.
+      image: update.thumb_url || update.image_url || undefined,
       title: update.title ?? '',
       description: cutDescription(update.lv_desc),
     })),
