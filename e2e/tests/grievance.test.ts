@@ -91,14 +91,20 @@ test('a resident files a grievance with a camera photo and a voice note and foll
   await page.locator('pwa-camera .accept-use').click();
   await expect(form.getByRole('img', { name: 'Grievance picture' })).toBeVisible();
 
-  // A voice note of about three seconds, then played back to its end.
-  await form.getByRole('button', { name: 'Start recording' }).click();
+  // A voice note of about three seconds, then played back to its end, by keyboard: a button that
+  // disables itself hands focus to the one to press next.
+  const focusedControl = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('class')?.split(' ')[0]);
+  await form.getByRole('button', { name: 'Start recording' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(focusedControl).toBe('stop');
   await expect(form.locator('.progress-heading')).toHaveText('Recording... 0:03', {
     timeout: 6000,
   });
   await snap('grievance-recording');
-  await form.getByRole('button', { name: 'Stop recording' }).click();
+  await page.keyboard.press('Enter');
   await expect(form.locator('.progress-heading')).toHaveCount(0);
+  await expect.poll(focusedControl).toBe('play');
   await form.getByRole('button', { name: 'Play recording' }).click();
   await expect(form.locator('.progress-heading')).toContainText('Playing...');
   await expect(form.locator('.progress-heading')).toHaveCount(0, { timeout: 10_000 });

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, withPreloading } from '@angular/router';
+import { TitleStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideAppWorker } from './platform/app-worker';
 import { provideAppUpdates } from './core/app-updates';
 import { IdlePreloading, provideIdleOverlays } from './core/idle-preloading';
@@ -8,11 +8,13 @@ import { provideIonic } from './core/provide-ionic';
 import { provideNavigation } from './core/navigation';
 import { provideCore } from './core/provide-core';
 import { routes } from './core/routes';
+import { ScreenTitleStrategy } from './core/screen-title';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonic(),
+    // After each screen change focus goes to its level-1 heading, so a screen reader says where it is.
+    provideIonic({ focusManagerPriority: ['heading', 'banner'] }),
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideIdleOverlays(),
     provideAppWorker(),
@@ -20,5 +22,6 @@ export const appConfig: ApplicationConfig = {
     provideNavigation(),
     provideHttpClient(),
     provideCore(),
+    { provide: TitleStrategy, useExisting: ScreenTitleStrategy },
   ],
 };

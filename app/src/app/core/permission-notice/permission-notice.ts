@@ -33,7 +33,7 @@ export const permissionNotices: Record<DeviceFeature, string> = {
       border: 1px solid #c2410c;
       background: #fff4e6;
       color: #222;
-      font-size: 14px;
+      font-size: 0.875rem;
       text-align: start;
     }
     p {

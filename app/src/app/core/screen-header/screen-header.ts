@@ -4,6 +4,7 @@ import {
   ElementRef,
   type OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
@@ -22,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { Navigation } from '../navigation';
+import { ScreenTitleStrategy } from '../screen-title';
 
 addIcons({ home });
 
@@ -44,6 +46,7 @@ export class ScreenHeader implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly documentTitle = inject(ScreenTitleStrategy);
 
   private readonly routeTitle = toSignal(
     inject(ActivatedRoute).data.pipe(map((data) => (data['title'] as string | undefined) ?? '')),
@@ -58,9 +61,11 @@ export class ScreenHeader implements OnInit {
     const changes = this.outlet?.stackDidChange.subscribe(({ enteringView }) => {
       if ((enteringView.element as Element | undefined)?.contains(this.host.nativeElement)) {
         this.readStack();
+        this.showOwnTitle();
       }
     });
     inject(DestroyRef).onDestroy(() => changes?.unsubscribe());
+    effect(() => this.showOwnTitle());
   }
 
   ngOnInit(): void {
@@ -69,6 +74,12 @@ export class ScreenHeader implements OnInit {
 
   protected goHome(): void {
     void this.navigation.open(this.homePath());
+  }
+
+  /** The route names the document; a screen that chooses its own title renames it. */
+  private showOwnTitle(): void {
+    const own = this.title();
+    if (own !== undefined) this.documentTitle.show(own);
   }
 
   private readStack(): void {

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  type OnInit,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { call, lockClosed } from 'ionicons/icons';
 import { type Subscription, interval, take } from 'rxjs';
 import { ApiProvider } from '../../../core/api-provider';
+import { focusWhenReady } from '../../../core/focus-when-ready';
 import { Navigation } from '../../../core/navigation';
 import { refusalMessage } from '../../../core/send-failure';
 import { SessionStore } from '../../../core/session-store';
@@ -49,6 +59,7 @@ export class LoginPage implements OnInit {
   protected readonly codeStepNumber = signal('');
   protected readonly code = signal('');
   protected readonly codeStep = signal(false);
+  private readonly codeField = viewChild('codeField', { read: ElementRef });
   protected readonly remaining = signal(countdownStart);
   // Held here: the template formatter would trim the leading space of a literal text.
   protected readonly remainingLabel = ' Time Remaining ';
@@ -58,6 +69,11 @@ export class LoginPage implements OnInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stopCountdown());
+    // The code step replaces the form under the resident's finger; take him to the code.
+    effect(() => {
+      const field = this.codeField()?.nativeElement as HTMLElement | undefined;
+      if (field) focusWhenReady(field, 'input');
+    });
   }
 
   ngOnInit(): void {

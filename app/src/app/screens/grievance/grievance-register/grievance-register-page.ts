@@ -1,4 +1,17 @@
-import { Component, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  type OnDestroy,
+  type OnInit,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,6 +30,7 @@ import type { AttachmentEntry } from '@nelvora/contract';
 import { addIcons } from 'ionicons';
 import { camera, checkmarkCircle, close, folderOpen, mic, play, stop, trash } from 'ionicons/icons';
 import { ApiProvider } from '../../../core/api-provider';
+import { focusWhenReady } from '../../../core/focus-when-ready';
 import { createFormModel } from '../../../core/form-model';
 import { FormSubmission } from '../../../core/form-submission';
 import { Navigation } from '../../../core/navigation';
@@ -101,6 +115,34 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   /** What the empty Location field says: after a failed lookup, to type it instead. */
   protected readonly locationHint = signal('');
 
+  /** Whether the keyboard is on the recorder, so it stays there when a button disables itself. */
+  protected recorderHasFocus = false;
+  private readonly startButton = viewChild('startButton', { read: ElementRef });
+  private readonly stopButton = viewChild('stopButton', { read: ElementRef });
+  private readonly playButton = viewChild('playButton', { read: ElementRef });
+  private readonly injector = inject(Injector);
+
+  constructor() {
+    effect(() => {
+      const recording = this.voice.recording();
+      untracked(() => {
+        if (!this.recorderHasFocus) return;
+        // Once the buttons show the new state: the one to press next.
+        afterNextRender(
+          () => {
+            const next = recording
+              ? this.stopButton()
+              : this.voice.canPlay()
+                ? this.playButton()
+                : this.startButton();
+            if (next) focusWhenReady(next.nativeElement as HTMLElement, '.button-native');
+          },
+          { injector: this.injector },
+        );
+      });
+    });
+  }
+
   ngOnInit(): void {
     this.form.reset(prefilledForm(this.resident()));
     loadWardAreaLists(this.api, this.choice);
@@ -130,6 +172,12 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   /** The location icon: asks again after a refusal, and finds the position if none is stored. */
   protected findAddress(): void {
     void this.locate(true);
+  }
+
+  protected recorderFocusOut(event: FocusEvent): void {
+    // Focus lost to nothing is a button disabling itself; anywhere else is the resident's move.
+    const to = event.relatedTarget as Node | null;
+    this.recorderHasFocus = to === null || (event.currentTarget as Element).contains(to);
   }
 
   protected async startRecording(): Promise<void> {
