@@ -15,6 +15,10 @@ export const ScheduleRecord = Type.Object({
   sch_plc: Type.String(),
   sch_nm: Type.String(),
   sch_dsc: Type.String(),
+  /** Telugu versions, sent only where the office wrote one. */
+  sch_nm_te: Type.Optional(Type.String()),
+  sch_plc_te: Type.Optional(Type.String()),
+  sch_dsc_te: Type.Optional(Type.String()),
 });
 export type ScheduleRecord = Static<typeof ScheduleRecord>;
 /** Bare array, without the envelope; empty when the day has nothing. */

@@ -1,5 +1,5 @@
-import { Type, type Static, type TSchema } from 'typebox';
-import { Limits, MaxId, StatusReply, Text } from '../common.js';
+import { Type, type Static, type TObject, type TProperties, type TSchema } from 'typebox';
+import { DateText, Limits, MaxId, StatusReply, Text } from '../common.js';
 import { OfficeLimits } from './staff.js';
 
 /** The feeds the office publishes, by the path segment of their operations. */
@@ -128,7 +128,7 @@ export const AchievementRequest = Type.Object(
 );
 export type AchievementRequest = Static<typeof AchievementRequest>;
 
-const withVersion = <T extends TSchema & { properties: Record<string, TSchema> }>(schema: T) =>
+const withVersion = <P extends TProperties>(schema: TObject<P>) =>
   Type.Object({ ...schema.properties, ...Version }, strict);
 
 export const LiveUpdateChange = withVersion(LiveUpdateRequest);
@@ -209,6 +209,46 @@ const achievements = feedOperations(
   AchievementChange,
 );
 
+export const ScheduleQuery = Type.Object(
+  { month: Type.String({ pattern: '^[0-9]{4}-(0[1-9]|1[0-2])$', maxLength: 7 }) },
+  { additionalProperties: false },
+);
+export type ScheduleQuery = Static<typeof ScheduleQuery>;
+
+export const ScheduleEntry = Type.Object({
+  id: Type.Integer(),
+  version: Type.Integer(),
+  sch_dt: Type.String(),
+  time1: Type.String(),
+  time2: Type.String(),
+  sch_nm: Type.String(),
+  sch_nm_te: Type.String(),
+  sch_plc: Type.String(),
+  sch_plc_te: Type.String(),
+  sch_dsc: Type.String(),
+  sch_dsc_te: Type.String(),
+});
+export type ScheduleEntry = Static<typeof ScheduleEntry>;
+
+/** Times are shown to residents as typed ("09:30", "5:00 PM"); the start must read as a time. */
+export const ScheduleEntryRequest = Type.Object(
+  {
+    sch_dt: DateText,
+    time1: Required(Limits.short),
+    time2: Text(Limits.short),
+    sch_nm: Required(Limits.text),
+    sch_nm_te: Telugu(Limits.text),
+    sch_plc: Text(Limits.place),
+    sch_plc_te: Telugu(Limits.place),
+    sch_dsc: Text(Limits.long),
+    sch_dsc_te: Telugu(Limits.long),
+  },
+  strict,
+);
+export type ScheduleEntryRequest = Static<typeof ScheduleEntryRequest>;
+export const ScheduleEntryChange = withVersion(ScheduleEntryRequest);
+export type ScheduleEntryChange = Static<typeof ScheduleEntryChange>;
+
 /** The publishing operations; the office table spreads them in. */
 export const publishOperations = {
   uploadPicture: {
@@ -235,6 +275,35 @@ export const publishOperations = {
   addAchievement: achievements.add,
   changeAchievement: achievements.change,
   removeAchievement: achievements.remove,
+  scheduleEntries: {
+    method: 'GET',
+    path: 'publish/schedule',
+    caller: 'publisher',
+    query: ScheduleQuery,
+    reply: Type.Object({ items: Type.Array(ScheduleEntry) }),
+  },
+  addScheduleEntry: {
+    method: 'POST',
+    path: 'publish/schedule',
+    caller: 'publisher',
+    body: ScheduleEntryRequest,
+    reply: ScheduleEntry,
+  },
+  changeScheduleEntry: {
+    method: 'PUT',
+    path: 'publish/schedule/:id',
+    caller: 'publisher',
+    params: PublishIdParams,
+    body: ScheduleEntryChange,
+    reply: ScheduleEntry,
+  },
+  removeScheduleEntry: {
+    method: 'DELETE',
+    path: 'publish/schedule/:id',
+    caller: 'publisher',
+    params: PublishIdParams,
+    reply: StatusReply,
+  },
 } as const;
 
 /** Which fields of each feed are text with a Telugu companion. */

@@ -56,6 +56,10 @@ const byRole: Record<OfficeOperationName, [Outcome, Outcome, Outcome, Outcome, O
   addAchievement: ['ok', 403, 403, 403, 'ok'],
   changeAchievement: ['ok', 403, 403, 403, 'ok'],
   removeAchievement: ['ok', 403, 403, 403, 'ok'],
+  scheduleEntries: ['ok', 403, 403, 403, 'ok'],
+  addScheduleEntry: ['ok', 403, 403, 403, 'ok'],
+  changeScheduleEntry: ['ok', 403, 403, 403, 'ok'],
+  removeScheduleEntry: ['ok', 403, 403, 403, 'ok'],
 };
 const roleColumns = ['admin', 'officer', 'officer out', 'viewer', 'publisher'] as const;
 
@@ -173,6 +177,14 @@ function requestFor(name: OfficeOperationName, out: boolean) {
       i_ts: '2026-12-30T10:00',
     },
     addAchievement: { category_name: 'Roads', description: '' },
+    addScheduleEntry: {
+      sch_dt: '2026-12-30',
+      time1: '10:00',
+      time2: '11:00',
+      sch_nm: 'Ward visit',
+      sch_plc: '',
+      sch_dsc: '',
+    },
   };
   const url = `/officeapi/${name === 'updateDepartment' || name === 'updateStaff' ? path.replace(String(job), '1') : path}`;
   return { method: entry.method, url, payload: bodies[name] as object | undefined };

@@ -16,6 +16,7 @@ import { type OfficeHandlers } from '../office-handlers.js';
 import { feedKindDefs } from './feed-kinds.js';
 import { renditions } from './pictures.js';
 import { type FeedRow, PublishRepository, picturePath } from './publish-repository.js';
+import { ScheduleRepository } from './schedule-repository.js';
 
 const jpeg = (bytes: Buffer): DecodedAttachment => ({
   kind: 'photo',
@@ -113,6 +114,17 @@ export default function publishRoutes(app: FastifyInstance) {
     },
   });
 
+  const schedule = new ScheduleRepository(app.storage);
+  const scheduleAudit =
+    (req: FastifyRequest, what: string) => (trx: Parameters<typeof writeAudit>[0], title: string) =>
+      writeAudit(trx, {
+        ...actor(req),
+        kind: 'publish',
+        subject: title,
+        detail: `schedule: ${what}`,
+      });
+  const calendarsChanged = () => app.publicCache.changed('calendars');
+
   const live = handlers<PublishedLiveUpdate>('live-updates');
   const notices = handlers<PublishedNotification>('notifications');
   const events = handlers<PublishedEvent>('events');
@@ -159,5 +171,26 @@ export default function publishRoutes(app: FastifyInstance) {
     addAchievement: achievements.add,
     changeAchievement: achievements.change,
     removeAchievement: achievements.remove,
+    scheduleEntries: async (req) => ({ items: await schedule.month(req.query.month) }),
+    addScheduleEntry: async (req) => {
+      const saved = await schedule.add(req.body, who(req), scheduleAudit(req, 'added'));
+      calendarsChanged();
+      return saved;
+    },
+    changeScheduleEntry: async (req) => {
+      const saved = await schedule.change(
+        Number(req.params.id),
+        req.body,
+        who(req),
+        scheduleAudit(req, 'changed'),
+      );
+      calendarsChanged();
+      return saved;
+    },
+    removeScheduleEntry: async (req) => {
+      await schedule.remove(Number(req.params.id), scheduleAudit(req, 'deleted'));
+      calendarsChanged();
+      return { status: 200 };
+    },
   } satisfies Partial<OfficeHandlers>;
 }

@@ -1,5 +1,6 @@
 import { type ScheduleRecord } from '@nelvora/contract';
 import { type Db } from '../../db/database.js';
+import { withTelugu } from '../telugu.js';
 import { inOrderOfDay } from './time-of-day.js';
 
 export class CalendarsRepository {
@@ -14,7 +15,7 @@ export class CalendarsRepository {
       .where('sch_dt', '=', day)
       .orderBy('id')
       .execute();
-    return inOrderOfDay(items);
+    return inOrderOfDay(items).map(withTelugu);
   }
 
   /** The availability on a day; a day the office has not published counts as none. */

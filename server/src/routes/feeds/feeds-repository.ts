@@ -7,13 +7,7 @@ import {
 } from '@nelvora/contract';
 import { type Storage, now } from '../../db/database.js';
 import { type PublicCache } from '../../public-cache.js';
-
-/** A Telugu companion goes out only where the office wrote one. */
-function withTelugu<R extends object>(row: R): R {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(row)) if (!(k.endsWith('_te') && v === '')) out[k] = v;
-  return out as R;
-}
+import { withTelugu } from '../telugu.js';
 
 /** The feeds, newest first; picture addresses are made absolute by the caller's `address`. */
 export class FeedsRepository {
