@@ -26,6 +26,8 @@ export default defineConfig({
     // Each table test runs dozens of real requests against a real database; on a busy machine
     // Vitest's 5 s default fails them for load, not for a fault.
     testTimeout: 30_000,
+    // Set-up hooks start real services (a database, a bucket, whole service processes).
+    hookTimeout: 60_000,
     projects: [{ extends: true, test: { name: 'sqlite', include } }, ...postgresProject()],
   },
 });

@@ -111,3 +111,42 @@ for (const [entry, heading, add] of [
     await screenshot(page, testInfo, `office-publish-${slug}-form`);
   });
 }
+
+test('a new schedule entry shows on its day in the app', async ({
+  page,
+  context,
+  service,
+}, testInfo) => {
+  const temporary = await addStaff(service, 'pia', 'Pia Reddy', 'publisher');
+  await signInToConsole(page, 'pia', temporary);
+  await setNewPassword(page, 'monsoon ledger 47 kites');
+  await page.getByLabel('Screens').getByText('Schedule', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Schedule', exact: true })).toBeVisible();
+
+  const now = new Date();
+  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
+  await page.getByRole('button', { name: `Add an entry on ${today}` }).click();
+  const form = page.locator('mat-dialog-container');
+  await form.getByLabel('Starts at').fill('7:15 AM');
+  await form.getByLabel('Ends at').fill('8:00 AM');
+  await form.getByLabel('Title', { exact: true }).fill('Morning ward walk');
+  await form.getByLabel('Place', { exact: true }).fill('Ward 3 market');
+  await screenshot(page, testInfo, 'office-publish-schedule-form');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByRole('gridcell', { name: today })).toContainText(
+    '7:15 AM Morning ward walk',
+  );
+  await screenshot(page, testInfo, 'office-publish-schedule');
+
+  const resident = await context.newPage();
+  await resident.setViewportSize({ width: 390, height: 844 });
+  await resident.goto('/schedules');
+  await settle(resident);
+  // Earliest of the day, so first, before the demo's entries.
+  const first = topScreen(resident).locator('ion-card.entry').first();
+  await expect(first.locator('td.title')).toHaveText('Morning ward walk');
+  await expect(first.locator('td.timings')).toHaveText('7:15 AM - 8:00 AM');
+});

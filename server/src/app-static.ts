@@ -2,7 +2,7 @@ import path from 'node:path';
 import { type FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { apiPrefix, officeApiPrefix } from '@nelvora/contract';
-import { MemoryFolder } from './memory-files.js';
+import { type Derived, MemoryFolder } from './memory-files.js';
 import { privateFolder } from './private-files.js';
 import { appIsBuilt } from './settings.js';
 
@@ -17,6 +17,16 @@ const isApi = (url: string) => url.startsWith(apiPrefix) || url.startsWith(offic
 // Hashed bundles never change; index.html and the rest must be asked for afresh to pick up a new build.
 const buildCacheControl = (file: string) =>
   /-[A-Z0-9]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+
+/**
+ * The app's page for a screen other than home: the home it paints before the app runs would only
+ * stand in front of the screen asked for.
+ */
+const withoutHomeShell: Derived = {
+  name: 'without-home-shell',
+  change: (page) =>
+    Buffer.from(String(page).replace('<div id="home-shell">', '<div id="home-shell" hidden>')),
+};
 
 /** Serves one built browser app, precompressed, under `prefix`: a route for each file it has. */
 function serveBuild(app: FastifyInstance, root: string, prefix: string): MemoryFolder {
@@ -77,8 +87,10 @@ async function appStatic(app: FastifyInstance): Promise<void> {
   app.setNotFoundHandler((req, reply) => {
     const url = req.url;
     if (!isApi(url) && (req.method === 'GET' || req.method === 'HEAD') && isAppRoute(url)) {
-      const build = url.startsWith(officePrefix) ? officeBuild : appBuild;
-      if (build?.send(req, reply, 'index.html', 'no-cache')) return reply;
+      const office = url.startsWith(officePrefix);
+      const build = office ? officeBuild : appBuild;
+      const page = office ? undefined : withoutHomeShell;
+      if (build?.send(req, reply, 'index.html', 'no-cache', page)) return reply;
     }
     return reply.code(404).send({ status: 404, message: 'Not found.' });
   });

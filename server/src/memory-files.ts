@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { type FastifyReply, type FastifyRequest } from 'fastify';
 import fresh from 'fresh';
 import { LRUCache } from 'lru-cache';
@@ -21,6 +22,12 @@ interface Kept {
   identity: Variant;
   br?: Variant;
   gzip?: Variant;
+}
+
+/** A file served as changed by `change`, kept apart from the file itself under `name`. */
+export interface Derived {
+  name: string;
+  change: (body: Buffer) => Buffer;
 }
 
 export interface MemoryFolderOptions {
@@ -79,8 +86,14 @@ export class MemoryFolder {
   }
 
   /** Answers the file at `rel` (a path from the URL), or false when there is none to answer. */
-  send(req: FastifyRequest, reply: FastifyReply, rel: string, cacheControl: string): boolean {
-    const kept = this.find(rel);
+  send(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    rel: string,
+    cacheControl: string,
+    derived?: Derived,
+  ): boolean {
+    const kept = this.find(rel, derived);
     if (!kept) return false;
     const accepted = String(req.headers['accept-encoding'] ?? '');
     const chosen =
@@ -100,7 +113,7 @@ export class MemoryFolder {
     return true;
   }
 
-  private find(rel: string): Kept | undefined {
+  private find(rel: string, derived?: Derived): Kept | undefined {
     // Only plain names below the folder: no dot files or folders, no way up, no NUL.
     const parts = rel.split('/').filter(Boolean);
     if (
@@ -110,14 +123,15 @@ export class MemoryFolder {
       return undefined;
     }
     const file = path.join(this.root, ...parts);
+    const key = derived ? `${file}\0${derived.name}` : file;
     const now = Date.now();
-    const hit = this.kept.get(file);
+    const hit = this.kept.get(key);
     if (hit && now - hit.checkedAt < 1000) return hit;
     let stat;
     try {
       stat = statSync(file);
     } catch {
-      this.kept.delete(file);
+      this.kept.delete(key);
       return undefined;
     }
     if (!stat.isFile()) return undefined;
@@ -132,11 +146,28 @@ export class MemoryFolder {
       mtimeMs: stat.mtimeMs,
       type: textTypes.test(type) ? `${type}; charset=utf-8` : type,
       lastModified: stat.mtime.toUTCString(),
+      ...(derived ? this.derive(file, derived) : this.read(file)),
+    };
+    this.kept.set(key, kept);
+    return kept;
+  }
+
+  private read(file: string): Pick<Kept, 'identity' | 'br' | 'gzip'> {
+    return {
       identity: variant(readFileSync(file)),
       ...(this.opts.precompressed ? this.copies(file) : {}),
     };
-    this.kept.set(file, kept);
-    return kept;
+  }
+
+  // Compressed here, once per change of the file, since no copy of it lies beside the file.
+  private derive(file: string, derived: Derived): Pick<Kept, 'identity' | 'br' | 'gzip'> {
+    const body = derived.change(readFileSync(file));
+    return {
+      identity: variant(body),
+      ...(this.opts.precompressed
+        ? { br: variant(brotliCompressSync(body), 'br'), gzip: variant(gzipSync(body), 'gzip') }
+        : {}),
+    };
   }
 
   private copies(file: string): Pick<Kept, 'br' | 'gzip'> {

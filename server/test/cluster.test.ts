@@ -32,6 +32,7 @@ describe.skipIf(!inject('postgresUrl') || redisMissing !== undefined)(
   'two instances together',
   { timeout: 120_000 },
   () => {
+    // Two starts at once on a busy machine take longer than a hook's default.
     beforeAll(async () => {
       [database, s3, redis] = await Promise.all([testDatabase(), startS3Server(), startRedis()]);
       const env = {
@@ -44,11 +45,11 @@ describe.skipIf(!inject('postgresUrl') || redisMissing !== undefined)(
       };
       // Both at the same moment on an empty database: migrations, key fingerprint and all.
       [a, b] = await Promise.all([startService({ env }), startService({ env })]);
-    });
+    }, 120_000);
     afterAll(async () => {
       await Promise.all([a?.stop(), b?.stop()]);
       await Promise.all([database?.cleanup(), s3?.stop(), redis?.stop()]);
-    });
+    }, 60_000);
 
     it('signs in with a code sent by the other, and a logout holds on both', async () => {
       const phone = '9876500001';

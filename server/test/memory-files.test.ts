@@ -1,7 +1,7 @@
 import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, type TestApp } from './helper.js';
 
@@ -14,7 +14,10 @@ describe('files served from memory', () => {
   beforeAll(async () => {
     appDir = await mkdtemp(path.join(tmpdir(), 'nelvora-memory-app-'));
     await mkdir(path.join(appDir, 'assets'));
-    await writeFile(path.join(appDir, 'index.html'), '<html>app</html>');
+    await writeFile(
+      path.join(appDir, 'index.html'),
+      '<html><div id="home-shell">home</div></html>',
+    );
     await writeFile(path.join(appDir, 'assets', 'Rectangle 6.svg'), '<svg/>');
     await writeFile(path.join(appDir, 'main-ABCDEFGH.js'), script);
     await writeFile(path.join(appDir, 'main-ABCDEFGH.js.gz'), gzipSync(script));
@@ -64,6 +67,23 @@ describe('files served from memory', () => {
       'if-none-match': String(before.headers['etag']),
     });
     expect([after.statusCode, after.body]).toEqual([200, '<svg>22</svg>']);
+  });
+
+  it.each([
+    ['/', '<div id="home-shell">'],
+    ['/events', '<div id="home-shell" hidden>'],
+  ])('answer %s with the page, its painted home shown only at home', async (url, shell) => {
+    for (const accept of ['br', 'gzip', '']) {
+      const reply = await get(url, { 'accept-encoding': accept });
+      const encoding = reply.headers['content-encoding'];
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(reply.rawPayload)
+          : encoding === 'gzip'
+            ? gunzipSync(reply.rawPayload)
+            : reply.rawPayload;
+      expect([accept, String(body)]).toEqual([accept, `<html>${shell}home</div></html>`]);
+    }
   });
 
   it.each([

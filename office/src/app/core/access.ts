@@ -1,9 +1,9 @@
 import type { FeedKind, StaffRole } from '@nelvora/contract';
 
 export type Screen =
-  'dashboard' | 'grievances' | 'jobs' | FeedKind | 'departments' | 'staff' | 'audit';
+  'dashboard' | 'grievances' | 'jobs' | FeedKind | 'schedule' | 'departments' | 'staff' | 'audit';
 
-const publishing = ['live-updates', 'notifications', 'events', 'achievements'] as const;
+const publishing = ['live-updates', 'notifications', 'events', 'achievements', 'schedule'] as const;
 
 const screensByRole: Record<StaffRole, readonly Screen[]> = {
   admin: ['dashboard', 'grievances', 'jobs', ...publishing, 'departments', 'staff', 'audit'],
@@ -40,6 +40,7 @@ const entries: readonly NavEntry[] = [
   { screen: 'notifications', label: 'Notifications', path: '/publish/notifications' },
   { screen: 'events', label: 'Events', path: '/publish/events' },
   { screen: 'achievements', label: 'Achievements', path: '/publish/achievements' },
+  { screen: 'schedule', label: 'Schedule', path: '/publish/schedule' },
   { screen: 'staff', label: 'Staff', path: '/admin/staff' },
   { screen: 'departments', label: 'Departments', path: '/admin/departments' },
   { screen: 'audit', label: 'Audit log', path: '/admin/audit' },

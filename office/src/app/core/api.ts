@@ -7,6 +7,7 @@ import type {
   PublishedEvent,
   PublishedLiveUpdate,
   PublishedNotification,
+  ScheduleEntry,
   UploadedPicture,
   JobFilter,
   OfficeOperationMap,
@@ -40,7 +41,11 @@ export function exportUrl(
 
 /** An item of any published feed, as the console lists and edits it. */
 export type FeedItem =
-  PublishedLiveUpdate | PublishedNotification | PublishedEvent | PublishedAchievement;
+  | ScheduleEntry
+  | PublishedLiveUpdate
+  | PublishedNotification
+  | PublishedEvent
+  | PublishedAchievement;
 
 const part = (value: string | number) => encodeURIComponent(String(value));
 
@@ -101,15 +106,18 @@ export class OfficeApi {
   // The four feeds share one shape of operations; the form knows each kind's fields.
   feedItems = (kind: FeedKind, q: string): Promise<{ items: FeedItem[] }> =>
     this.get(`publish/${kind}`, { q });
-  addFeedItem = (kind: FeedKind, body: Record<string, unknown>): Promise<FeedItem> =>
+  addFeedItem = (kind: FeedKind | 'schedule', body: Record<string, unknown>): Promise<FeedItem> =>
     this.send('POST', `publish/${kind}`, body);
   changeFeedItem = (
-    kind: FeedKind,
+    kind: FeedKind | 'schedule',
     id: number,
     body: Record<string, unknown> & { version: number },
   ): Promise<FeedItem> => this.send('PUT', `publish/${kind}/${part(id)}`, body);
-  removeFeedItem = (kind: FeedKind, id: number): Reply<'removeLiveUpdate'> =>
+  removeFeedItem = (kind: FeedKind | 'schedule', id: number): Reply<'removeLiveUpdate'> =>
     this.send('DELETE', `publish/${kind}/${part(id)}`);
+
+  scheduleEntries = (month: string): Reply<'scheduleEntries'> =>
+    this.get('publish/schedule', { month });
 
   /** Upload events, so the form can show how far the file has gone. */
   uploadPicture = (file: File): Observable<HttpEvent<UploadedPicture>> => {

@@ -13,6 +13,7 @@ const paths = [
   '/publish/notifications',
   '/publish/events',
   '/publish/achievements',
+  '/publish/schedule',
   '/admin/staff',
   '/admin/departments',
   '/admin/audit',
@@ -23,7 +24,7 @@ describe('the route table', () => {
     ['admin', paths],
     ['officer', paths.slice(0, 4)],
     ['viewer', paths.slice(0, 4)],
-    ['publisher', paths.slice(4, 8)],
+    ['publisher', paths.slice(4, 9)],
   ])('lets %s reach %j and sends it to the dashboard from the rest', async (role, reachable) => {
     await signedIn(role, routes);
     const router = TestBed.inject(Router);

@@ -63,6 +63,13 @@ export const routes: Routes = [
         loadComponent: () => import('../screens/publish/feed-screen').then((m) => m.FeedScreen),
       })),
       {
+        path: 'publish/schedule',
+        title: 'Schedule — Nelvora office',
+        canActivate: [mayOpen('schedule')],
+        loadComponent: () =>
+          import('../screens/publish/schedule-screen').then((m) => m.ScheduleScreen),
+      },
+      {
         path: 'admin/staff',
         title: 'Staff — Nelvora office',
         canActivate: [mayOpen('staff')],

@@ -1,4 +1,7 @@
 import type { FeedKind } from '@nelvora/contract';
+
+/** What the console publishes through the same form: the four feeds and the schedule. */
+export type PublishKind = FeedKind | 'schedule';
 import type { FeedItem } from '../../core/api';
 
 /** One text of an item; `telugu` gives it a Telugu companion named `<key>_te`. */
@@ -12,7 +15,7 @@ export interface FeedText {
 }
 
 export interface FeedDef {
-  kind: FeedKind;
+  kind: PublishKind;
   /** Menu entry and page heading. */
   heading: string;
   /** "Add a live update", "Edit the live update". */
@@ -23,6 +26,8 @@ export interface FeedDef {
   /** Whether the office sets the item's date: an event's time must be given, an achievement's may. */
   time: 'none' | 'required' | 'optional';
   timeLabel?: string;
+  /** The schedule keeps a day (`sch_dt`), the feeds a moment (`i_ts`). */
+  timeField?: 'i_ts' | 'sch_dt';
 }
 
 const text = (
@@ -38,6 +43,24 @@ const text = (
   max: 200,
   ...opts,
 });
+
+export const scheduleDef: FeedDef = {
+  kind: 'schedule',
+  heading: 'Schedule',
+  noun: 'schedule entry',
+  title: 'sch_nm',
+  texts: [
+    text('time1', 'Starts at', { telugu: false, required: true, max: 32 }),
+    text('time2', 'Ends at', { telugu: false, max: 32 }),
+    text('sch_nm', 'Title', { required: true }),
+    text('sch_plc', 'Place', { max: 1000 }),
+    text('sch_dsc', 'Description', { long: true, max: 4000 }),
+  ],
+  picture: false,
+  time: 'required',
+  timeLabel: 'Day',
+  timeField: 'sch_dt',
+};
 
 export const feedDefs: Record<FeedKind, FeedDef> = {
   'live-updates': {
@@ -113,8 +136,9 @@ export function formValues(def: FeedDef, item: FeedItem | null): FeedFormValues 
     if (t.telugu) texts[`${t.key}_te`] = field(item, `${t.key}_te`);
   }
   const picture = item && 'picture' in item ? item.picture : null;
+  if (def.timeField === 'sch_dt') return { texts, time: field(item, 'sch_dt'), picture };
   // The console's date and time field takes minutes, in the UTC the service stores.
-  return { texts, time: item ? item.i_ts.slice(0, 16) : '', picture };
+  return { texts, time: item && 'i_ts' in item ? item.i_ts.slice(0, 16) : '', picture };
 }
 
 /** The body the service takes for the form's values; an empty optional date is left out. */
@@ -125,7 +149,9 @@ export function requestBody(def: FeedDef, v: FeedFormValues): Record<string, unk
     if (t.telugu) body[`${t.key}_te`] = (v.texts[`${t.key}_te`] ?? '').trim();
   }
   if (def.picture) body['picture'] = v.picture;
-  if (def.time === 'required' || (def.time === 'optional' && v.time !== '')) body['i_ts'] = v.time;
+  if (def.time === 'required' || (def.time === 'optional' && v.time !== '')) {
+    body[def.timeField ?? 'i_ts'] = v.time;
+  }
   return body;
 }
 
@@ -136,7 +162,9 @@ export function formProblems(def: FeedDef, v: FeedFormValues): Record<string, st
     if (t.required && !(v.texts[t.key] ?? '').trim())
       problems[t.key] = `Give it a ${t.label.toLowerCase()}.`;
   }
-  if (def.time === 'required' && v.time === '') problems['time'] = 'Give the date and time.';
+  if (def.time === 'required' && v.time === '') {
+    problems['time'] = def.timeField === 'sch_dt' ? 'Give the day.' : 'Give the date and time.';
+  }
   return problems;
 }
 

@@ -19,6 +19,8 @@ import {
 export interface FeedFormData {
   def: FeedDef;
   item: FeedItem | null;
+  /** The date a new item starts with (the day picked in the schedule's month). */
+  time?: string;
 }
 
 /** One item's form, English and Telugu side by side; it saves itself and keeps what was typed. */
@@ -98,7 +100,7 @@ export interface FeedFormData {
             <mat-label>{{ def.timeLabel }}</mat-label>
             <input
               matInput
-              type="datetime-local"
+              [type]="def.timeField === 'sch_dt' ? 'date' : 'datetime-local'"
               name="time"
               [value]="values().time"
               (input)="setTime($any($event.target).value)"
@@ -208,7 +210,10 @@ export class FeedFormDialog {
   private readonly notify = inject(Notify);
   protected readonly def = this.data.def;
   protected readonly aNoun = `${/^[aeiou]/.test(this.def.noun) ? 'an' : 'a'} ${this.def.noun}`;
-  protected readonly values = signal<FeedFormValues>(formValues(this.def, this.data.item));
+  protected readonly values = signal<FeedFormValues>({
+    ...formValues(this.def, this.data.item),
+    ...(this.data.time ? { time: this.data.time } : {}),
+  });
   private readonly touched = signal<ReadonlySet<string>>(new Set());
   private readonly problems = computed(() => formProblems(this.def, this.values()));
   protected readonly preview = signal<string>(

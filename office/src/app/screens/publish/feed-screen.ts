@@ -91,7 +91,8 @@ export class FeedScreen {
   private readonly notify = inject(Notify);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  protected readonly def = feedDefs[this.route.snapshot.data['kind'] as FeedKind];
+  private readonly kind = this.route.snapshot.data['kind'] as FeedKind;
+  protected readonly def = feedDefs[this.kind];
   protected readonly columns = [
     ...(this.def.picture ? ['picture'] : []),
     'title',
@@ -123,7 +124,7 @@ export class FeedScreen {
   private async load(): Promise<void> {
     const mine = ++this.loading;
     try {
-      const { items } = await this.api.feedItems(this.def.kind, this.query());
+      const { items } = await this.api.feedItems(this.kind, this.query());
       // A slower earlier search must not overwrite a newer one.
       if (mine === this.loading) this.items.set(items);
     } catch (err) {
