@@ -1,7 +1,6 @@
 // One resident's grievances and a sign-in, with 1,000,000 grievances from 200,000 residents in
 // the database, against the same on a thousandth of that; SQLite, then PostgreSQL. Every
 // statement the two operations run is explained, to show that each lookup uses an index.
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,7 +14,7 @@ import { hashPassword } from '../../server/src/office/passwords.js';
 import { StaffRepository } from '../../server/src/office/staff/staff-repository.js';
 import { loadSettings } from '../../server/src/settings.js';
 import { SqliteDatabase } from '../../server/src/db/sqlite.js';
-import { startService as launch } from '@nelvora/server/launcher';
+import { sharedSecretKey, startService as launch } from '@nelvora/server/launcher';
 import { load } from './autocannon.js';
 import { findPostgresBin, startCluster } from './postgres.js';
 import { memoryOf } from './service.js';
@@ -171,7 +170,8 @@ async function start(dataDir: string, databaseUrl?: string): Promise<Running> {
   const settings = loadSettings({
     NELVORA_DATA_DIR: dataDir,
     DATABASE_URL: databaseUrl,
-    NELVORA_SECRET_KEY: databaseUrl ? randomBytes(32).toString('hex') : undefined,
+    // The export's own service process must open the same database with the same key.
+    NELVORA_SECRET_KEY: databaseUrl ? sharedSecretKey : undefined,
     NELVORA_APP_DIR: path.join(dataDir, 'no-app'),
     NELVORA_RATE_LIMIT: '0',
     NELVORA_LOG_LEVEL: 'warn',
