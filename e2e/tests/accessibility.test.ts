@@ -8,7 +8,7 @@ test.use({ demo: true });
 interface ScreenCase {
   path: string;
   signedIn: boolean;
-  language: 'en';
+  language: 'en' | 'te';
 }
 
 const visitorScreens = [
@@ -41,7 +41,7 @@ const residentScreens = [
   '/profile',
 ];
 
-const languages = ['en'] as const;
+const languages = ['en', 'te'] as const;
 const cases: ScreenCase[] = languages.flatMap((language) => [
   ...visitorScreens.map((path) => ({ path, signedIn: false, language })),
   ...residentScreens.map((path) => ({ path, signedIn: true, language })),
@@ -54,6 +54,10 @@ for (const { path, signedIn, language } of cases) {
     service,
   }) => {
     if (signedIn) await signIn(page, service, '9876543210');
+    // Chosen as the more menu would, after the sign-in, which goes by the English screens.
+    if (language === 'te') {
+      await page.addInitScript(() => localStorage.setItem('nelvora.language', 'te'));
+    }
     await page.goto(path);
     await settle(page);
     const { violations } = await new AxeBuilder({ page })

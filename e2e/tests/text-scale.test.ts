@@ -47,13 +47,25 @@ const screensToScale = [
   { path: '/grievanceregister', name: 'grievance-form', signedIn: true },
 ];
 
-for (const { path, name, signedIn } of screensToScale) {
-  test(`at 200% text no control on ${path} is clipped`, async ({ page, service, snap }) => {
-    if (signedIn) await signIn(page, service, '9876543210');
-    await page.goto(path);
-    await settle(page);
-    await doubleText(page);
-    await snap(`text-200-${name}`);
-    expect(await clippedControls(page)).toEqual([]);
-  });
+const languages = ['en', 'te'] as const;
+
+for (const language of languages) {
+  for (const { path, name, signedIn } of screensToScale) {
+    test(`at 200% text no control on ${path} in ${language} is clipped`, async ({
+      page,
+      service,
+      snap,
+    }) => {
+      if (signedIn) await signIn(page, service, '9876543210');
+      // Telugu words run longer than their English; chosen after the English sign-in.
+      if (language === 'te') {
+        await page.addInitScript(() => localStorage.setItem('nelvora.language', 'te'));
+      }
+      await page.goto(path);
+      await settle(page);
+      await doubleText(page);
+      await snap(language === 'en' ? `text-200-${name}` : `text-200-${name}-te`);
+      expect(await clippedControls(page)).toEqual([]);
+    });
+  }
 }
