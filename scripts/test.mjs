@@ -77,10 +77,11 @@ if (want('typecheck')) check('typecheck', 'npm', ['run', 'typecheck']);
 if (want('lint')) check('lint', 'npm', ['run', 'lint']);
 if (want('format')) check('format check', 'npx', ['prettier', '--check', '.']);
 
-if (want('lint-rules')) {
-  const out = path.join(work, 'lint-rules.tap');
+// Suites on node's own test runner: TAP to the screen and to a file that is counted.
+function nodeTests(name, key, files) {
+  const out = path.join(work, `${key}.tap`);
   suite(
-    'lint rule tests',
+    name,
     'node',
     [
       '--test',
@@ -88,12 +89,15 @@ if (want('lint-rules')) {
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${out}`,
-      'scripts/lint/architecture.test.mjs',
+      ...files,
     ],
     out,
     readNodeTap,
   );
 }
+
+if (want('lint-rules'))
+  nodeTests('lint rule tests', 'lint-rules', ['scripts/lint/architecture.test.mjs']);
 
 if (want('app')) {
   const out = path.join(work, 'app.json');
@@ -152,22 +156,10 @@ if (want('server')) {
 }
 
 if (want('phone')) {
-  const out = path.join(work, 'phone.tap');
-  suite(
-    'phone project tests',
-    'node',
-    [
-      '--test',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${out}`,
-      'scripts/phone/native-projects.test.mjs',
-      'scripts/phone/build-phone.test.mjs',
-    ],
-    out,
-    readNodeTap,
-  );
+  nodeTests('phone project tests', 'phone', [
+    'scripts/phone/native-projects.test.mjs',
+    'scripts/phone/build-phone.test.mjs',
+  ]);
   // A stand-in address: the build only has to go through, never to reach it.
   check('phone build and cap sync', 'npm', ['run', 'build:phone', '-w', 'app'], {
     NELVORA_API_BASE: process.env.NELVORA_API_BASE || 'https://nelvora.invalid:9724/mainnodeapp/',
