@@ -9,6 +9,7 @@ import * as jobs from './job-requests.js';
 import { publishOperations } from './publish.js';
 import * as session from './session.js';
 import * as staff from './staff.js';
+import { ttdOperations } from './ttd.js';
 import { type StaffRole } from './staff.js';
 
 export * from './staff.js';
@@ -19,6 +20,7 @@ export * from './dashboard.js';
 export * from './job-requests.js';
 export * from './audit.js';
 export * from './publish.js';
+export * from './ttd.js';
 
 /** Every office operation lives under this prefix. */
 export const officeApiPrefix = '/officeapi/';
@@ -182,6 +184,7 @@ export const officeOperations = {
     reply: audit.AuditReply,
   },
   ...publishOperations,
+  ...ttdOperations,
 } as const satisfies Record<string, OfficeOperationEntry>;
 
 export type OfficeOperationName = keyof typeof officeOperations;
