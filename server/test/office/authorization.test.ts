@@ -60,6 +60,14 @@ const byRole: Record<OfficeOperationName, [Outcome, Outcome, Outcome, Outcome, O
   addScheduleEntry: ['ok', 403, 403, 403, 'ok'],
   changeScheduleEntry: ['ok', 403, 403, 403, 'ok'],
   removeScheduleEntry: ['ok', 403, 403, 403, 'ok'],
+  galleryCategories: ['ok', 403, 403, 403, 'ok'],
+  addGalleryCategory: ['ok', 403, 403, 403, 'ok'],
+  changeGalleryCategory: ['ok', 403, 403, 403, 'ok'],
+  removeGalleryCategory: ['ok', 403, 403, 403, 'ok'],
+  galleryPictures: ['ok', 403, 403, 403, 'ok'],
+  addGalleryPicture: ['ok', 403, 403, 403, 'ok'],
+  changeGalleryPicture: ['ok', 403, 403, 403, 'ok'],
+  removeGalleryPicture: ['ok', 403, 403, 403, 'ok'],
 };
 const roleColumns = ['admin', 'officer', 'officer out', 'viewer', 'publisher'] as const;
 
@@ -185,6 +193,7 @@ function requestFor(name: OfficeOperationName, out: boolean) {
       sch_plc: '',
       sch_dsc: '',
     },
+    addGalleryCategory: { categoryname: 'Festivals' },
   };
   const url = `/officeapi/${name === 'updateDepartment' || name === 'updateStaff' ? path.replace(String(job), '1') : path}`;
   return { method: entry.method, url, payload: bodies[name] as object | undefined };
