@@ -10,6 +10,7 @@ import { galleryOperations } from './publish-gallery.js';
 import { publishOperations } from './publish.js';
 import * as session from './session.js';
 import * as staff from './staff.js';
+import { ttdOperations } from './ttd.js';
 import { type StaffRole } from './staff.js';
 
 export * from './staff.js';
@@ -21,6 +22,7 @@ export * from './job-requests.js';
 export * from './audit.js';
 export * from './publish.js';
 export * from './publish-gallery.js';
+export * from './ttd.js';
 
 /** Every office operation lives under this prefix. */
 export const officeApiPrefix = '/officeapi/';
@@ -185,6 +187,7 @@ export const officeOperations = {
   },
   ...publishOperations,
   ...galleryOperations,
+  ...ttdOperations,
 } as const satisfies Record<string, OfficeOperationEntry>;
 
 export type OfficeOperationName = keyof typeof officeOperations;

@@ -10,6 +10,7 @@ import jobRequestsRoutes from './job-requests/index.js';
 import { type OfficeHandlers } from './office-handlers.js';
 import galleryPublishRoutes from './publish/gallery-routes.js';
 import publishRoutes from './publish/index.js';
+import ttdRoutes from './publish/ttd-routes.js';
 import sessionRoutes from './session/index.js';
 import { staffGuard } from './staff-auth.js';
 import staffRoutes from './staff/index.js';
@@ -26,6 +27,7 @@ export default async function officeRoutes(app: FastifyInstance): Promise<void> 
     ...auditLogRoutes(app),
     ...publishRoutes(app),
     ...galleryPublishRoutes(app),
+    ...ttdRoutes(app),
   };
   const guard = (entry: Parameters<typeof staffGuard>[1]) => staffGuard(app, entry);
   // Only the office reads multipart bodies (its picture uploads); the residents' API stays JSON.
