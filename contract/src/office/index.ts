@@ -6,6 +6,7 @@ import * as dashboard from './dashboard.js';
 import * as departments from './departments.js';
 import * as desk from './desk.js';
 import * as jobs from './job-requests.js';
+import { galleryOperations } from './publish-gallery.js';
 import { publishOperations } from './publish.js';
 import * as session from './session.js';
 import * as staff from './staff.js';
@@ -20,6 +21,7 @@ export * from './dashboard.js';
 export * from './job-requests.js';
 export * from './audit.js';
 export * from './publish.js';
+export * from './publish-gallery.js';
 export * from './ttd.js';
 
 /** Every office operation lives under this prefix. */
@@ -184,6 +186,7 @@ export const officeOperations = {
     reply: audit.AuditReply,
   },
   ...publishOperations,
+  ...galleryOperations,
   ...ttdOperations,
 } as const satisfies Record<string, OfficeOperationEntry>;
 
