@@ -155,7 +155,8 @@ export async function seedDemo(
         .insertInto('gallery_categories')
         .values({
           categoryname: g.name,
-          image: picturePath(galleryPictures[i]!.cover.file_key),
+          image: picturePath(galleryPictures[i]!.cover.small_key),
+          picture_key: galleryPictures[i]!.cover.file_key,
           i_ts: stamp(i * 9 + 1),
         })
         .returning('id')
@@ -166,6 +167,8 @@ export async function seedDemo(
           galleryPictures[i]!.pictures.map((p, k) => ({
             category_id: id,
             image: picturePath(p.file_key),
+            thumb_url: picturePath(p.small_key),
+            picture_key: p.file_key,
             i_ts: stamp(i * 9 + 1, k + 1),
           })),
         )
