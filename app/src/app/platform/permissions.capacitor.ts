@@ -9,20 +9,21 @@ export interface PluginPermissions {
 }
 
 // The home asks only for the position; the other plugins come with the screens that use them.
-const camera = () => import('@capacitor/camera').then((m) => m.Camera);
-const recorder = () => import('capacitor-voice-recorder').then((m) => m.VoiceRecorder);
+// A plugin answers every property, `then` too, so it is never what a promise resolves to.
+const camera = () => import('@capacitor/camera');
+const recorder = () => import('capacitor-voice-recorder');
 
 const plugins: PluginPermissions = {
   check: async (feature) => {
     switch (feature) {
       case 'camera':
-        return (await (await camera()).checkPermissions()).camera;
+        return (await (await camera()).Camera.checkPermissions()).camera;
       case 'photos':
-        return (await (await camera()).checkPermissions()).photos;
+        return (await (await camera()).Camera.checkPermissions()).photos;
       case 'location':
         return (await Geolocation.checkPermissions()).location;
       case 'microphone':
-        return (await (await recorder()).hasAudioRecordingPermission()).value
+        return (await (await recorder()).VoiceRecorder.hasAudioRecordingPermission()).value
           ? 'granted'
           : 'prompt';
     }
@@ -30,13 +31,15 @@ const plugins: PluginPermissions = {
   request: async (feature) => {
     switch (feature) {
       case 'camera':
-        return (await (await camera()).requestPermissions({ permissions: ['camera'] })).camera;
+        return (await (await camera()).Camera.requestPermissions({ permissions: ['camera'] }))
+          .camera;
       case 'photos':
-        return (await (await camera()).requestPermissions({ permissions: ['photos'] })).photos;
+        return (await (await camera()).Camera.requestPermissions({ permissions: ['photos'] }))
+          .photos;
       case 'location':
         return (await Geolocation.requestPermissions({ permissions: ['location'] })).location;
       case 'microphone':
-        return (await (await recorder()).requestAudioRecordingPermission()).value
+        return (await (await recorder()).VoiceRecorder.requestAudioRecordingPermission()).value
           ? 'granted'
           : 'denied';
     }
