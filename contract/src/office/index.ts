@@ -6,6 +6,7 @@ import * as dashboard from './dashboard.js';
 import * as departments from './departments.js';
 import * as desk from './desk.js';
 import * as jobs from './job-requests.js';
+import { listOperations } from './lists.js';
 import { publishOperations } from './publish.js';
 import * as session from './session.js';
 import * as staff from './staff.js';
@@ -21,6 +22,7 @@ export * from './job-requests.js';
 export * from './audit.js';
 export * from './publish.js';
 export * from './ttd.js';
+export * from './lists.js';
 
 /** Every office operation lives under this prefix. */
 export const officeApiPrefix = '/officeapi/';
@@ -185,6 +187,7 @@ export const officeOperations = {
   },
   ...publishOperations,
   ...ttdOperations,
+  ...listOperations,
 } as const satisfies Record<string, OfficeOperationEntry>;
 
 export type OfficeOperationName = keyof typeof officeOperations;
