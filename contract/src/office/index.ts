@@ -7,6 +7,7 @@ import * as departments from './departments.js';
 import * as desk from './desk.js';
 import * as jobs from './job-requests.js';
 import { listOperations } from './lists.js';
+import { galleryOperations } from './publish-gallery.js';
 import { publishOperations } from './publish.js';
 import * as session from './session.js';
 import * as staff from './staff.js';
@@ -21,6 +22,7 @@ export * from './dashboard.js';
 export * from './job-requests.js';
 export * from './audit.js';
 export * from './publish.js';
+export * from './publish-gallery.js';
 export * from './ttd.js';
 export * from './lists.js';
 
@@ -186,6 +188,7 @@ export const officeOperations = {
     reply: audit.AuditReply,
   },
   ...publishOperations,
+  ...galleryOperations,
   ...ttdOperations,
   ...listOperations,
 } as const satisfies Record<string, OfficeOperationEntry>;

@@ -9,6 +9,7 @@ import deskRoutes from './desk/index.js';
 import jobRequestsRoutes from './job-requests/index.js';
 import listsRoutes from './lists/index.js';
 import { type OfficeHandlers } from './office-handlers.js';
+import galleryPublishRoutes from './publish/gallery-routes.js';
 import publishRoutes from './publish/index.js';
 import ttdRoutes from './publish/ttd-routes.js';
 import sessionRoutes from './session/index.js';
@@ -26,6 +27,7 @@ export default async function officeRoutes(app: FastifyInstance): Promise<void> 
     ...staffRoutes(app),
     ...auditLogRoutes(app),
     ...publishRoutes(app),
+    ...galleryPublishRoutes(app),
     ...ttdRoutes(app),
     ...listsRoutes(app),
   };
