@@ -1,7 +1,7 @@
 import { seal } from '../auth/aadhaar-cipher.js';
 import { type Storage } from '../db/database.js';
 import { wards } from '../db/seed/content.js';
-import { nextRef } from '../routes/grievances/grievance-ref.js';
+import { nextRef } from '../routes/grievances/grievance-ref-repository.js';
 import { addDays, dayOf } from './days.js';
 import { StaffRepository, StaffTakenError } from './staff/staff-repository.js';
 
@@ -70,7 +70,7 @@ export async function seedOfficeDemo(
         await db
           .insertInto('grievances')
           .values({
-            ref: await nextRef(db, filed),
+            ref: await nextRef(db, filed, storage.dialect),
             d_ts: filed,
             d_in: 3,
             name,
