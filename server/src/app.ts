@@ -23,6 +23,7 @@ import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.
 import { openObjectStore } from './files/object-store.js';
 import { sharedRateLimit } from './plugins/shared-rate-limit.js';
 import { privateFolder } from './private-files.js';
+import { validatorOptions } from './schema-validator.js';
 import { type Settings } from './settings.js';
 import { tlsPolicy } from './tls-policy.js';
 import smsPlugin from './sms-plugin.js';
@@ -54,10 +55,7 @@ export async function buildApp(
     // Replies made before our hooks run carry the envelope and the security headers too.
     ...errorRepliesOutsideRoutes(securityHeaders),
     logController: requestLines,
-    ajv: {
-      // A number where text is expected is an error, not something to coerce.
-      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
-    },
+    ajv: validatorOptions,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('settings', settings);
