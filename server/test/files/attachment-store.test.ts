@@ -109,6 +109,18 @@ describe('decode', () => {
       dataUrl('image/jpeg', files.jpeg).replace(/(.{30})/, '$1\n'),
       /not valid base64/,
     ],
+    ...['-', '_'].map((letter): [string, AttachmentKind, unknown, RegExp] => [
+      `the URL-safe letter ${letter}`,
+      'photo',
+      dataUrl('image/jpeg', files.jpeg).replace(/.(=*)$/, `${letter}$1`),
+      /not valid base64/,
+    ]),
+    [
+      'padding in the middle',
+      'photo',
+      dataUrl('image/jpeg', files.jpeg).replace(/(,.{8}).{4}/, '$1AA=='),
+      /not valid base64/,
+    ],
   ])('refuses %s, naming the field', (_case, kind, url, message) => {
     const err = (() => {
       try {
