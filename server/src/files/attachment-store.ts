@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { type Readable } from 'node:stream';
 import {
   type AttachmentKind,
@@ -42,7 +42,6 @@ export interface StoredAttachment {
   key: string;
   mediaType: string;
   size: number;
-  sha256: string;
 }
 
 export interface OpenedAttachment {
@@ -120,7 +119,6 @@ export class AttachmentStore {
       key,
       mediaType: d.mediaType,
       size: d.bytes.length,
-      sha256: createHash('sha256').update(d.bytes).digest('hex'),
     };
   }
 

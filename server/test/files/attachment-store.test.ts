@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -159,7 +158,6 @@ describe('write, open and remove', () => {
     expect(a).toMatchObject({
       mediaType: 'image/jpeg',
       size: files.jpeg.length,
-      sha256: createHash('sha256').update(files.jpeg).digest('hex'),
     });
     expect((await readdir(dir)).sort()).toEqual([a.key, b.key].sort());
     expect(await readFile(path.join(dir, a.key))).toEqual(files.jpeg);
