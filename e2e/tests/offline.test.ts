@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test, topScreen } from '../support/fixtures';
-import { signIn } from '../support/sign-in';
+import { choose, field } from '../support/forms';
+import { collectSystemAlerts, signIn } from '../support/sign-in';
 
 test.use({ demo: true, serviceWorkers: 'allow' });
 
@@ -55,4 +56,36 @@ test('logout works with the service stopped after the first load', async ({ page
   await alert.getByRole('button', { name: 'Yes' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('input[placeholder="Mobile Number"]')).toBeVisible();
+});
+
+test('a form sent offline says "No connection" and keeps what was typed', async ({
+  page,
+  context,
+  snap,
+}) => {
+  await page.goto('/signup');
+  await settle(page);
+  await field(page, 'First Name').locator('input').fill('Ravi');
+  await choose(page, 'Gender', 'Male');
+  await field(page, 'Mobile Number').locator('input').fill('9123456789');
+  await choose(page, 'Wards', ' Dhunapet ');
+  await field(page, 'Area').click();
+  await page.locator('ion-popover').getByRole('radio', { name: ' Lake View ' }).click();
+
+  await context.setOffline(true);
+  const alerts = collectSystemAlerts(page);
+  const submit = topScreen(page).getByRole('button', { name: 'Submit' });
+  await submit.click();
+  await expect.poll(() => alerts).toEqual(['No connection']);
+  await snap('offline-form');
+  await expect(page).toHaveURL(/\/signup$/);
+  await expect(field(page, 'First Name').locator('input')).toHaveValue('Ravi');
+  await expect(field(page, 'Mobile Number').locator('input')).toHaveValue('9123456789');
+  await expect(field(page, 'Area')).toContainText('Lake View');
+  await expect(submit).toHaveJSProperty('disabled', false);
+
+  // Back online, the same Submit goes through.
+  await context.setOffline(false);
+  await submit.click();
+  await expect.poll(() => alerts).toEqual(['No connection', 'Registered Successfully']);
 });

@@ -313,3 +313,12 @@ export const teluguFields = {
   events: ['event_nm', 'event_addrress'],
   achievements: ['category_name', 'description'],
 } as const satisfies Record<FeedKind, readonly string[]>;
+
+// The pieces other publishing tables build their records from.
+export {
+  Required as RequiredText,
+  Telugu as TeluguText,
+  Stamp as PublishStamp,
+  Picture as PublishPicture,
+  withVersion,
+};

@@ -317,7 +317,33 @@ describe('ApiProvider', () => {
     });
 
     it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void, SendFailure]>([
-      ['no network', (r) => r.error(new ProgressEvent('error')), { kind: 'unreachable' }],
+      [
+        'the service out of reach',
+        (r) => r.error(new ProgressEvent('error')),
+        { kind: 'unreachable' },
+      ],
+      [
+        'the phone offline',
+        (r) => {
+          vi.spyOn(navigator, 'onLine', 'get').mockReturnValueOnce(false);
+          r.error(new ProgressEvent('error'));
+        },
+        { kind: 'offline' },
+      ],
+      [
+        'the offline worker’s bodiless 504',
+        (r) => r.flush(null, { status: 504, statusText: 'Gateway Timeout' }),
+        { kind: 'unreachable' },
+      ],
+      [
+        'a proxy’s 504 with a message',
+        (r) =>
+          r.flush(
+            { status: 504, message: 'Upstream timed out.' },
+            { status: 504, statusText: 'Gateway Timeout' },
+          ),
+        { kind: 'refused', status: 504, message: 'Upstream timed out.' },
+      ],
       [
         'a 429 with a message',
         (r) =>

@@ -48,8 +48,8 @@ export class ApiProvider {
   private readonly texts = inject(Texts);
   private readonly base = inject(APP_SETTINGS).apiBase;
 
-  checklogindata(record: RequestOf<'getlogindata'>) {
-    return this.post('getlogindata', record);
+  checklogindata(record: RequestOf<'getlogindata'>, options?: SendOptions) {
+    return this.postWith('getlogindata', record, options);
   }
 
   getuserloginotp(record: RequestOf<'getuserloginotp'>, options?: SendOptions) {
@@ -248,7 +248,8 @@ export class ApiProvider {
 
 function failureOf(error: unknown): SendFailure {
   if (!(error instanceof HttpErrorResponse)) return { kind: 'unreadable' };
-  if (error.status === 0) return { kind: 'unreachable' };
+  // The browser knows when the phone has no network at all; otherwise the service is out of reach.
+  if (noReply(error)) return { kind: navigator.onLine === false ? 'offline' : 'unreachable' };
   if (error.status >= 200 && error.status < 300) return { kind: 'unreadable' };
   const body: unknown = error.error;
   const message =
@@ -260,9 +261,17 @@ function failureOf(error: unknown): SendFailure {
   };
 }
 
+/**
+ * No reply came from the service: the request never got through, or the offline worker, whose
+ * fetch under it failed, answered its bodiless 504 instead.
+ */
+function noReply(error: HttpErrorResponse): boolean {
+  return error.status === 0 || (error.status === 504 && error.error === null);
+}
+
 function describeFailure(error: unknown): string {
   if (error instanceof HttpErrorResponse) {
-    if (error.status === 0) return 'no connection';
+    if (noReply(error)) return 'no connection';
     if (error.ok || (error.status >= 200 && error.status < 300)) return 'reply is not JSON';
     return `HTTP ${error.status}`;
   }

@@ -119,6 +119,12 @@ export class OfficeApi {
   scheduleEntries = (month: string): Reply<'scheduleEntries'> =>
     this.get('publish/schedule', { month });
 
+  ttdMonth = (month: string): Reply<'ttdMonth'> => this.get('publish/ttd', { month });
+  setTtdDay = (day: string, result: number): Reply<'setTtdDay'> =>
+    this.send('PUT', `publish/ttd/${part(day)}`, { result });
+  setTtdDays = (body: OfficeRequestOf<'setTtdDays'>): Reply<'setTtdDays'> =>
+    this.send('POST', 'publish/ttd', body);
+
   /** Upload events, so the form can show how far the file has gone. */
   uploadPicture = (file: File): Observable<HttpEvent<UploadedPicture>> => {
     const form = new FormData();

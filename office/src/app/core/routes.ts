@@ -70,6 +70,12 @@ export const routes: Routes = [
           import('../screens/publish/schedule-screen').then((m) => m.ScheduleScreen),
       },
       {
+        path: 'publish/ttd',
+        title: 'TTD availability — Nelvora office',
+        canActivate: [mayOpen('ttd')],
+        loadComponent: () => import('../screens/publish/ttd-screen').then((m) => m.TtdScreen),
+      },
+      {
         path: 'admin/staff',
         title: 'Staff — Nelvora office',
         canActivate: [mayOpen('staff')],
