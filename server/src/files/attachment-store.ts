@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { type Readable } from 'node:stream';
 import {
   type AttachmentKind,
@@ -134,7 +134,7 @@ export class AttachmentStore {
     } catch (err) {
       throw new StoreUnavailable(err);
     }
-    return { key, mediaType: d.mediaType, size: d.bytes.length, sha256: hash.toString('hex') };
+    return { key, mediaType: d.mediaType, size: d.bytes.length };
   }
 
   async remove(key: string): Promise<void> {
