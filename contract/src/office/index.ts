@@ -6,6 +6,7 @@ import * as dashboard from './dashboard.js';
 import * as departments from './departments.js';
 import * as desk from './desk.js';
 import * as jobs from './job-requests.js';
+import { listOperations } from './lists.js';
 import { galleryOperations } from './publish-gallery.js';
 import { publishOperations } from './publish.js';
 import * as session from './session.js';
@@ -23,6 +24,7 @@ export * from './audit.js';
 export * from './publish.js';
 export * from './publish-gallery.js';
 export * from './ttd.js';
+export * from './lists.js';
 
 /** Every office operation lives under this prefix. */
 export const officeApiPrefix = '/officeapi/';
@@ -188,6 +190,7 @@ export const officeOperations = {
   ...publishOperations,
   ...galleryOperations,
   ...ttdOperations,
+  ...listOperations,
 } as const satisfies Record<string, OfficeOperationEntry>;
 
 export type OfficeOperationName = keyof typeof officeOperations;

@@ -7,6 +7,7 @@ import dashboardRoutes from './dashboard/index.js';
 import departmentsRoutes from './departments/index.js';
 import deskRoutes from './desk/index.js';
 import jobRequestsRoutes from './job-requests/index.js';
+import listsRoutes from './lists/index.js';
 import { type OfficeHandlers } from './office-handlers.js';
 import galleryPublishRoutes from './publish/gallery-routes.js';
 import publishRoutes from './publish/index.js';
@@ -28,6 +29,7 @@ export default async function officeRoutes(app: FastifyInstance): Promise<void> 
     ...publishRoutes(app),
     ...galleryPublishRoutes(app),
     ...ttdRoutes(app),
+    ...listsRoutes(app),
   };
   const guard = (entry: Parameters<typeof staffGuard>[1]) => staffGuard(app, entry);
   // Only the office reads multipart bodies (its picture uploads); the residents' API stays JSON.

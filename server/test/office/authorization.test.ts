@@ -71,6 +71,14 @@ const byRole: Record<OfficeOperationName, [Outcome, Outcome, Outcome, Outcome, O
   ttdMonth: ['ok', 403, 403, 403, 'ok'],
   setTtdDay: ['ok', 403, 403, 403, 'ok'],
   setTtdDays: ['ok', 403, 403, 403, 'ok'],
+  listWards: ['ok', 403, 403, 403, 'ok'],
+  addWard: ['ok', 403, 403, 403, 'ok'],
+  changeWard: ['ok', 403, 403, 403, 'ok'],
+  addArea: ['ok', 403, 403, 403, 'ok'],
+  changeArea: ['ok', 403, 403, 403, 'ok'],
+  listQualifications: ['ok', 403, 403, 403, 'ok'],
+  addQualification: ['ok', 403, 403, 403, 'ok'],
+  changeQualification: ['ok', 403, 403, 403, 'ok'],
 };
 const roleColumns = ['admin', 'officer', 'officer out', 'viewer', 'publisher'] as const;
 
@@ -202,6 +210,9 @@ function requestFor(name: OfficeOperationName, out: boolean) {
     addGalleryCategory: { categoryname: 'Festivals' },
     setTtdDay: { result: 5 },
     setTtdDays: { days: ['2026-12-30', '2026-12-31'], result: 5 },
+    addWard: { ward_number: 40, ward_name: 'Ward forty' },
+    addArea: { ward_id: 1, area_nm: 'New colony' },
+    addQualification: { education_qualification: 'Diploma' },
   };
   const url = `/officeapi/${name === 'updateDepartment' || name === 'updateStaff' ? path.replace(String(job), '1') : path}`;
   return { method: entry.method, url, payload: bodies[name] as object | undefined };
