@@ -19,7 +19,7 @@ app.get('/mainnodeapp/bench-fixed', (_req, reply) =>
   reply.type('application/json; charset=utf-8').send(fixed),
 );
 await app.ready();
-await seedDemo(storage, settings);
+await seedDemo(storage, app.files);
 const feed = await app.inject({ method: 'GET', url: '/mainnodeapp/getliveupdatesdata' });
 const text = 'x'.repeat(Math.max(0, feed.rawPayload.length - 40));
 fixed = Buffer.from(JSON.stringify({ status: 200, data: [{ id: 1, text }] }));

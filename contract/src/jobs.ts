@@ -1,7 +1,10 @@
 import { Type, type Static } from 'typebox';
 import { AttachmentEntry, CreatedRecord, Envelope, Limits, Text } from './common.js';
 
-export const QualificationRecord = Type.Object({ education_qualification: Type.String() });
+export const QualificationRecord = Type.Object({
+  education_qualification: Type.String(),
+  education_qualification_te: Type.Optional(Type.String()),
+});
 export type QualificationRecord = Static<typeof QualificationRecord>;
 export const QualificationsReply = Envelope(QualificationRecord);
 export type QualificationsReply = Static<typeof QualificationsReply>;

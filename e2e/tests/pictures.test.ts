@@ -72,7 +72,7 @@ test.describe('the gallery', () => {
     service,
     snap,
   }) => {
-    setCovers(service, { 0: `${service.url}/mainnodeapp/media/no-such-picture.svg`, 1: '' });
+    setCovers(service, { 0: `${service.url}/mainnodeapp/pictures/no-such-picture.jpg`, 1: '' });
     await openAt(page, service.url, '/gallery');
     const cards = topScreen(page).locator('ion-card');
     for (const n of [0, 1]) {

@@ -72,7 +72,8 @@ function run(cmd, args) {
   const r = spawnSync(cmd, args, {
     cwd: appDir,
     stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    // Rebundled into a few files, as the web build is: fewer modules to read at start.
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }

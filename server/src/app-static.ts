@@ -3,7 +3,6 @@ import { type FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { apiPrefix, officeApiPrefix } from '@nelvora/contract';
 import { type Derived, MemoryFolder } from './memory-files.js';
-import { privateFolder } from './private-files.js';
 import { appIsBuilt } from './settings.js';
 
 /** Where the office console is served; its API lives under its own prefix. */
@@ -45,20 +44,10 @@ function serveBuild(app: FastifyInstance, root: string, prefix: string): MemoryF
 
 /**
  * Serves the built app at `/` and the office console at `/office/` (the routes of each fall back
- * to its index.html) and the demo pictures under the API prefix; API paths that match nothing
- * answer 404 in our envelope.
+ * to its index.html); API paths that match nothing answer 404 in our envelope.
  */
 async function appStatic(app: FastifyInstance): Promise<void> {
-  const { appDir, officeDir, dataDir } = app.settings;
-  const mediaDir = path.join(dataDir, 'media');
-  privateFolder(mediaDir);
-  const media = new MemoryFolder(mediaDir);
-  app.get(`${apiPrefix}media/*`, (req, reply) =>
-    media.send(req, reply, (req.params as { '*': string })['*'], 'public, max-age=0')
-      ? reply
-      : reply.callNotFound(),
-  );
-
+  const { appDir, officeDir } = app.settings;
   const built = appIsBuilt(appDir);
   const officeBuilt = appIsBuilt(officeDir);
   if (built || officeBuilt) {

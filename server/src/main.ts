@@ -28,7 +28,8 @@ async function main(): Promise<void> {
   await app.ready();
   const removed = await app.files.sweep(attachmentReferenced(storage));
   if (removed > 0) app.log.info({ removed }, 'Removed attachment files that no record names');
-  if (settings.demo && (await seedDemo(storage, settings))) app.log.info('Seeded the demo content');
+  if (settings.demo && (await seedDemo(storage, app.files)))
+    app.log.info('Seeded the demo content');
   const demoAdminPassword = settings.demo
     ? await seedOfficeDemo(storage, app.keys.aadhaar)
     : undefined;

@@ -148,7 +148,7 @@ export const settingDocs: SettingDoc[] = [
     example: 'https://nelvora.example',
     defaultText: '(unset)',
     meaning:
-      'Absolute base address used in the addresses of stored files and demo pictures; unset means the scheme and host each request came to (through the proxy named by `NELVORA_TRUST_PROXY`).',
+      'Absolute base address used in the addresses of stored files and published pictures; unset means the scheme and host each request came to (through the proxy named by `NELVORA_TRUST_PROXY`).',
   },
   {
     name: 'NELVORA_APP_DIR',

@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dataUrl, files } from './fixtures.js';
 import { buildTestApp, type TestApp } from './helper.js';
+import { seedDemo } from '../src/db/seed/index.js';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -173,7 +174,11 @@ it('does not count the app, pictures and stored files against the limit', async 
   await writeFile(path.join(appDir, 'main-ABCDEFGH.js'), 'console.log(1)');
   const limited = await buildTestApp({ NELVORA_RATE_LIMIT: '3', NELVORA_APP_DIR: appDir });
   try {
-    await writeFile(path.join(limited.settings.dataDir, 'media', 'cover.jpg'), files.jpeg);
+    await seedDemo(limited.storage, limited.app.files);
+    const { file_key: cover } = await limited.storage.db
+      .selectFrom('published_pictures')
+      .select('file_key')
+      .executeTakeFirstOrThrow();
     const photo = await limited.app.files.write(
       limited.app.files.decode('photo', dataUrl('image/jpeg', files.jpeg), 'photo'),
     );
@@ -182,7 +187,7 @@ it('does not count the app, pictures and stored files against the limit', async 
       '/',
       '/main-ABCDEFGH.js',
       ...Array.from({ length: 100 }, (_, i) =>
-        i % 2 ? '/mainnodeapp/media/cover.jpg' : `/mainnodeapp/files/${photo.key}`,
+        i % 2 ? `/mainnodeapp/pictures/${cover}` : `/mainnodeapp/files/${photo.key}`,
       ),
     ];
     for (const url of page) {

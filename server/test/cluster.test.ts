@@ -41,6 +41,8 @@ describe.skipIf(!inject('postgresUrl') || redisMissing !== undefined)(
         NELVORA_RATE_LIMIT: String(rateLimit),
         // Each phase below comes from an address of its own, so only the last one meets the limit.
         NELVORA_TRUST_PROXY: '127.0.0.1',
+        // Both seed the demo at once, and every picture of it must be in the bucket.
+        NELVORA_DEMO: 'true',
         ...s3.env,
       };
       // Both at the same moment on an empty database: migrations, key fingerprint and all.
@@ -85,6 +87,20 @@ describe.skipIf(!inject('postgresUrl') || redisMissing !== undefined)(
       const left = await bucket();
       expect(left).toContain(keyOf(filed!.p_image));
       expect(left).not.toContain(keyOf(filed!.p_voice));
+    });
+
+    it('seeds the demo once and serves its pictures through either instance', async () => {
+      // One demo admin, made by whichever came first.
+      expect((a.output() + b.output()).match(/temporary password/g)).toHaveLength(1);
+      const feed = await fetch(`${b.url}/mainnodeapp/getliveupdatesdata`);
+      const { data } = (await feed.json()) as { data: { image_url: string }[] };
+      expect(data).toHaveLength(12);
+      const names = await bucket();
+      for (const service of [a, b]) {
+        const picture = await fetch(`${service.url}${new URL(data[0]!.image_url).pathname}`);
+        expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+      }
+      expect(names).toEqual(expect.arrayContaining(data.map((d) => keyOf(d.image_url))));
     });
 
     it('holds the rate limit over both instances together', async () => {

@@ -1,5 +1,5 @@
 // Nothing the service keeps in its data folder may be read by another local user: the database and
-// its journal, the key file, the SMS outbox, attachments and the demo pictures.
+// its journal, the key file, the SMS outbox and the files.
 import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -32,7 +32,7 @@ it('keeps the data folder and every file in it to its owner, even one left open 
     expect(
       (await post(t.app, 'postcallgrivencedata', grievanceRecord('9876543210'), token)).statusCode,
     ).toBe(200);
-    await seedDemo(t.storage, t.settings);
+    await seedDemo(t.storage, t.app.files);
 
     const found = modes(dataDir);
     expect(found.length).toBeGreaterThan(5);

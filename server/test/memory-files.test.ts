@@ -19,12 +19,11 @@ describe('files served from memory', () => {
       '<html><div id="home-shell">home</div></html>',
     );
     await writeFile(path.join(appDir, 'assets', 'Rectangle 6.svg'), '<svg/>');
+    await writeFile(path.join(appDir, 'assets', '.secret.key'), 'secret');
     await writeFile(path.join(appDir, 'main-ABCDEFGH.js'), script);
     await writeFile(path.join(appDir, 'main-ABCDEFGH.js.gz'), gzipSync(script));
     await writeFile(path.join(appDir, 'main-ABCDEFGH.js.br'), brotliCompressSync(script));
     t = await buildTestApp({ NELVORA_APP_DIR: appDir });
-    await writeFile(path.join(t.settings.dataDir, 'media', 'cover.svg'), '<svg>1</svg>');
-    await writeFile(path.join(t.settings.dataDir, 'media', '.hidden'), 'secret');
   });
   afterAll(async () => {
     await t.close();
@@ -47,23 +46,23 @@ describe('files served from memory', () => {
     expect([again.statusCode, again.body]).toEqual([304, '']);
   });
 
-  it('serve names with spaces, and pictures written after start, with validators', async () => {
-    expect((await get('/assets/Rectangle%206.svg')).body).toBe('<svg/>');
-    const picture = await get('/mainnodeapp/media/cover.svg');
+  it('serve names with spaces, with validators', async () => {
+    const picture = await get('/assets/Rectangle%206.svg');
+    expect(picture.body).toBe('<svg/>');
     expect(picture.headers['content-type']).toContain('image/svg+xml');
     expect(picture.headers['last-modified']).toBeDefined();
     const since = { 'if-modified-since': String(picture.headers['last-modified']) };
-    expect((await get('/mainnodeapp/media/cover.svg', since)).statusCode).toBe(304);
+    expect((await get('/assets/Rectangle%206.svg', since)).statusCode).toBe(304);
   });
 
   it('read a file again within a second of its change on disk', async () => {
-    const file = path.join(t.settings.dataDir, 'media', 'cover.svg');
-    const before = await get('/mainnodeapp/media/cover.svg');
+    const file = path.join(appDir, 'assets', 'Rectangle 6.svg');
+    const before = await get('/assets/Rectangle%206.svg');
     await writeFile(file, '<svg>22</svg>');
     await utimes(file, new Date(), new Date(Date.now() + 5000));
     // The disk is looked at again once a second at most.
     await new Promise((resolve) => setTimeout(resolve, 1100));
-    const after = await get('/mainnodeapp/media/cover.svg', {
+    const after = await get('/assets/Rectangle%206.svg', {
       'if-none-match': String(before.headers['etag']),
     });
     expect([after.statusCode, after.body]).toEqual([200, '<svg>22</svg>']);
@@ -87,9 +86,9 @@ describe('files served from memory', () => {
   });
 
   it.each([
-    '/mainnodeapp/media/.hidden',
-    '/mainnodeapp/media/..%2f..%2fsecret.key',
-    '/mainnodeapp/media/%2e%2e/secret.key',
+    '/assets/.secret.key',
+    '/assets/..%2f..%2fsecret.key',
+    '/assets/%2e%2e/secret.key',
     '/mainnodeapp/media/',
   ])('answer %s with the 404 envelope', async (url) => {
     const reply = await get(url);

@@ -12,7 +12,7 @@ afterEach(async () => {
 
 async function seeded(env: Env): Promise<TestApp> {
   t = await buildTestApp(env);
-  await seedDemo(t.storage, t.settings);
+  await seedDemo(t.storage, t.app.files);
   return t;
 }
 
@@ -67,7 +67,9 @@ describe('picture addresses', () => {
       headers,
       remoteAddress,
     );
-    expect(picture).toMatch(new RegExp(`^${base.replace(/[.[\]]/g, '\\$&')}/mainnodeapp/media/`));
+    expect(picture).toMatch(
+      new RegExp(`^${base.replace(/[.[\]]/g, '\\$&')}/mainnodeapp/pictures/`),
+    );
   });
 
   it('of stored files follow the request too', async () => {

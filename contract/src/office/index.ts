@@ -6,9 +6,12 @@ import * as dashboard from './dashboard.js';
 import * as departments from './departments.js';
 import * as desk from './desk.js';
 import * as jobs from './job-requests.js';
+import { listOperations } from './lists.js';
+import { galleryOperations } from './publish-gallery.js';
 import { publishOperations } from './publish.js';
 import * as session from './session.js';
 import * as staff from './staff.js';
+import { ttdOperations } from './ttd.js';
 import { type StaffRole } from './staff.js';
 
 export * from './staff.js';
@@ -19,6 +22,9 @@ export * from './dashboard.js';
 export * from './job-requests.js';
 export * from './audit.js';
 export * from './publish.js';
+export * from './publish-gallery.js';
+export * from './ttd.js';
+export * from './lists.js';
 
 /** Every office operation lives under this prefix. */
 export const officeApiPrefix = '/officeapi/';
@@ -182,6 +188,9 @@ export const officeOperations = {
     reply: audit.AuditReply,
   },
   ...publishOperations,
+  ...galleryOperations,
+  ...ttdOperations,
+  ...listOperations,
 } as const satisfies Record<string, OfficeOperationEntry>;
 
 export type OfficeOperationName = keyof typeof officeOperations;

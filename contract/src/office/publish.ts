@@ -9,10 +9,10 @@ export type FeedKind = (typeof feedKinds)[number];
 /** Largest picture file the console may upload, before it is re-encoded. */
 export const pictureUploadLimit = 12 * 1024 * 1024;
 
-const Required = (maxLength: number) =>
+export const Required = (maxLength: number) =>
   Type.Intersect([Text(maxLength), Type.String({ minLength: 1, pattern: '\\S' })]);
 /** A Telugu companion: empty or absent means there is none. */
-const Telugu = (maxLength: number) => Type.Optional(Text(maxLength));
+export const Telugu = (maxLength: number) => Type.Optional(Text(maxLength));
 
 /** The key of a picture uploaded through `uploadPicture`; nothing else is accepted. */
 export const PictureKey = Type.String({ pattern: '^[A-Za-z0-9_-]{43}\\.jpg$', maxLength: 47 });
@@ -313,3 +313,12 @@ export const teluguFields = {
   events: ['event_nm', 'event_addrress'],
   achievements: ['category_name', 'description'],
 } as const satisfies Record<FeedKind, readonly string[]>;
+
+// The pieces other publishing tables build their records from.
+export {
+  Required as RequiredText,
+  Telugu as TeluguText,
+  Stamp as PublishStamp,
+  Picture as PublishPicture,
+  withVersion,
+};

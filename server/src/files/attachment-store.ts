@@ -122,6 +122,21 @@ export class AttachmentStore {
     };
   }
 
+  /**
+   * Stores a public file under a key made from its bytes, so writing the same bytes again, here or
+   * on another instance, stores the same object rather than a second one.
+   */
+  async writeByContent(d: DecodedAttachment): Promise<StoredAttachment> {
+    const hash = createHash('sha256').update(d.bytes).digest();
+    const key = `${hash.toString('base64url')}.${d.extension}`;
+    try {
+      await this.objects.put(key, d.bytes, d.mediaType);
+    } catch (err) {
+      throw new StoreUnavailable(err);
+    }
+    return { key, mediaType: d.mediaType, size: d.bytes.length, sha256: hash.toString('hex') };
+  }
+
   async remove(key: string): Promise<void> {
     if (!isAttachmentKey(key)) return;
     await this.objects.remove(key);

@@ -3,7 +3,7 @@ import { type Storage } from '../db/database.js';
 import { wards } from '../db/seed/content.js';
 import { nextRef } from '../routes/grievances/grievance-ref.js';
 import { addDays, dayOf } from './days.js';
-import { StaffRepository } from './staff/staff-repository.js';
+import { StaffRepository, StaffTakenError } from './staff/staff-repository.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -128,11 +128,17 @@ export async function seedOfficeDemo(
   const staff = new StaffRepository(storage);
   const anyStaff = await storage.db.selectFrom('staff').select('id').executeTakeFirst();
   if (anyStaff) return undefined;
-  const made = await staff.create({
-    username: 'admin',
-    name: 'Demo admin',
-    role: 'admin',
-    wards: [],
-  });
-  return made.temporaryPassword;
+  try {
+    const made = await staff.create({
+      username: 'admin',
+      name: 'Demo admin',
+      role: 'admin',
+      wards: [],
+    });
+    return made.temporaryPassword;
+  } catch (err) {
+    // Another instance starting at the same moment made it; its start prints the password.
+    if (err instanceof StaffTakenError) return undefined;
+    throw err;
+  }
 }

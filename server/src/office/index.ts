@@ -7,8 +7,11 @@ import dashboardRoutes from './dashboard/index.js';
 import departmentsRoutes from './departments/index.js';
 import deskRoutes from './desk/index.js';
 import jobRequestsRoutes from './job-requests/index.js';
+import listsRoutes from './lists/index.js';
 import { type OfficeHandlers } from './office-handlers.js';
+import galleryPublishRoutes from './publish/gallery-routes.js';
 import publishRoutes from './publish/index.js';
+import ttdRoutes from './publish/ttd-routes.js';
 import sessionRoutes from './session/index.js';
 import { staffGuard } from './staff-auth.js';
 import staffRoutes from './staff/index.js';
@@ -24,6 +27,9 @@ export default async function officeRoutes(app: FastifyInstance): Promise<void> 
     ...staffRoutes(app),
     ...auditLogRoutes(app),
     ...publishRoutes(app),
+    ...galleryPublishRoutes(app),
+    ...ttdRoutes(app),
+    ...listsRoutes(app),
   };
   const guard = (entry: Parameters<typeof staffGuard>[1]) => staffGuard(app, entry);
   // Only the office reads multipart bodies (its picture uploads); the residents' API stays JSON.

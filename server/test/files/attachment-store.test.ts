@@ -165,6 +165,14 @@ describe('write, open and remove', () => {
     expect(await store.open(a.key)).toBeUndefined();
   });
 
+  it('stores the same bytes written by content once, under a key that opens like any other', async () => {
+    const [a, b] = [await store.writeByContent(photo()), await store.writeByContent(photo())];
+    expect(b.key).toBe(a.key);
+    expect(a.key).toMatch(/^[A-Za-z0-9_-]{43}\.jpg$/);
+    expect(await readdir(dir)).toEqual([a.key]);
+    expect(await store.open(a.key)).toMatchObject({ mediaType: 'image/jpeg' });
+  });
+
   it('leaves no temporary file when a write fails', async () => {
     const broken = { ...photo(), bytes: 7 as unknown as Buffer };
     await expect(store.write(broken)).rejects.toThrow();

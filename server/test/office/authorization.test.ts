@@ -60,6 +60,25 @@ const byRole: Record<OfficeOperationName, [Outcome, Outcome, Outcome, Outcome, O
   addScheduleEntry: ['ok', 403, 403, 403, 'ok'],
   changeScheduleEntry: ['ok', 403, 403, 403, 'ok'],
   removeScheduleEntry: ['ok', 403, 403, 403, 'ok'],
+  galleryCategories: ['ok', 403, 403, 403, 'ok'],
+  addGalleryCategory: ['ok', 403, 403, 403, 'ok'],
+  changeGalleryCategory: ['ok', 403, 403, 403, 'ok'],
+  removeGalleryCategory: ['ok', 403, 403, 403, 'ok'],
+  galleryPictures: ['ok', 403, 403, 403, 'ok'],
+  addGalleryPicture: ['ok', 403, 403, 403, 'ok'],
+  changeGalleryPicture: ['ok', 403, 403, 403, 'ok'],
+  removeGalleryPicture: ['ok', 403, 403, 403, 'ok'],
+  ttdMonth: ['ok', 403, 403, 403, 'ok'],
+  setTtdDay: ['ok', 403, 403, 403, 'ok'],
+  setTtdDays: ['ok', 403, 403, 403, 'ok'],
+  listWards: ['ok', 403, 403, 403, 'ok'],
+  addWard: ['ok', 403, 403, 403, 'ok'],
+  changeWard: ['ok', 403, 403, 403, 'ok'],
+  addArea: ['ok', 403, 403, 403, 'ok'],
+  changeArea: ['ok', 403, 403, 403, 'ok'],
+  listQualifications: ['ok', 403, 403, 403, 'ok'],
+  addQualification: ['ok', 403, 403, 403, 'ok'],
+  changeQualification: ['ok', 403, 403, 403, 'ok'],
 };
 const roleColumns = ['admin', 'officer', 'officer out', 'viewer', 'publisher'] as const;
 
@@ -157,7 +176,10 @@ function requestFor(name: OfficeOperationName, out: boolean) {
   const ref = out ? refs.out : refs.in;
   const job = out ? jobs.out : jobs.in;
   const entry = officeOperations[name];
-  const path = entry.path.replace(':ref', ref).replace(':id', String(job));
+  const path = entry.path
+    .replace(':ref', ref)
+    .replace(':id', String(job))
+    .replace(':day', '2026-12-30');
   const bodies: Partial<Record<OfficeOperationName, unknown>> = {
     signIn: { username: 'admin', password: staffPassword },
     setPassword: { newPassword: 'short' },
@@ -185,6 +207,12 @@ function requestFor(name: OfficeOperationName, out: boolean) {
       sch_plc: '',
       sch_dsc: '',
     },
+    addGalleryCategory: { categoryname: 'Festivals' },
+    setTtdDay: { result: 5 },
+    setTtdDays: { days: ['2026-12-30', '2026-12-31'], result: 5 },
+    addWard: { ward_number: 40, ward_name: 'Ward forty' },
+    addArea: { ward_id: 1, area_nm: 'New colony' },
+    addQualification: { education_qualification: 'Diploma' },
   };
   const url = `/officeapi/${name === 'updateDepartment' || name === 'updateStaff' ? path.replace(String(job), '1') : path}`;
   return { method: entry.method, url, payload: bodies[name] as object | undefined };

@@ -1,5 +1,6 @@
 import { type GrievanceRecord, type StaffRole } from '@nelvora/contract';
 import { type InjectOptions } from 'fastify';
+import sharp from 'sharp';
 import { hashPassword } from '../../src/office/passwords.js';
 import { StaffRepository } from '../../src/office/staff/staff-repository.js';
 import { GrievancesRepository } from '../../src/routes/grievances/grievances-repository.js';
@@ -84,6 +85,48 @@ export function office(
     ...(payload === undefined ? {} : { payload: payload as object }),
   });
 }
+
+/** One file posted as the console's uploads post it: multipart, the field named "picture". */
+export function uploadFile(
+  t: TestApp,
+  s: StaffSession,
+  path: string,
+  bytes: Buffer,
+  name = 'photo.jpg',
+  type = 'image/jpeg',
+) {
+  const boundary = 'nelvoraBoundary7';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="picture"; filename="${name}"\r\n` +
+        `Content-Type: ${type}\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return t.app.inject({
+    method: 'POST',
+    url: `/officeapi/${path}`,
+    headers: {
+      origin,
+      cookie: s.cookie,
+      'x-csrf-token': s.csrf,
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
+    payload,
+  });
+}
+
+/** A phone-like photo: wider than tall as stored, EXIF says turn it, and a GPS position. */
+export const phonePhoto = () =>
+  sharp({ create: { width: 2400, height: 1200, channels: 3, background: '#3a7' } })
+    .jpeg()
+    .withMetadata({ orientation: 6 })
+    .withExif({
+      IFD0: { Make: 'PhoneMaker' },
+      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '17/1 23/1 0/1' },
+    })
+    .toBuffer();
 
 export async function addDepartment(t: TestApp, name: string, targetDays = 21): Promise<void> {
   await t.storage.write((db) =>

@@ -1,7 +1,14 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type TestApp, buildTestApp } from '../helper.js';
-import { type StaffSession, addStaff, office, origin, session } from './office-helper.js';
+import {
+  type StaffSession,
+  addStaff,
+  office,
+  phonePhoto,
+  session,
+  uploadFile,
+} from './office-helper.js';
 
 let t: TestApp;
 let publisher: StaffSession;
@@ -22,44 +29,8 @@ const residents = async (path: string) => {
   return reply.json<{ data: Record<string, unknown>[] }>().data;
 };
 
-function multipart(bytes: Buffer, name = 'photo.jpg', type = 'image/jpeg') {
-  const boundary = 'nelvoraBoundary7';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="picture"; filename="${name}"\r\n` +
-        `Content-Type: ${type}\r\n\r\n`,
-    ),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { payload, type: `multipart/form-data; boundary=${boundary}` };
-}
-
-async function upload(bytes: Buffer, name?: string, type?: string) {
-  const body = multipart(bytes, name, type);
-  return t.app.inject({
-    method: 'POST',
-    url: '/officeapi/publish/pictures',
-    headers: {
-      origin,
-      cookie: publisher.cookie,
-      'x-csrf-token': publisher.csrf,
-      'content-type': body.type,
-    },
-    payload: body.payload,
-  });
-}
-
-/** A phone-like photo: wider than tall as stored, EXIF says turn it, and a GPS position. */
-const phonePhoto = () =>
-  sharp({ create: { width: 2400, height: 1200, channels: 3, background: '#3a7' } })
-    .jpeg()
-    .withMetadata({ orientation: 6 })
-    .withExif({
-      IFD0: { Make: 'PhoneMaker' },
-      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '17/1 23/1 0/1' },
-    })
-    .toBuffer();
+const upload = (bytes: Buffer, name?: string, type?: string) =>
+  uploadFile(t, publisher, 'publish/pictures', bytes, name, type);
 
 describe('pictures', () => {
   it('turns a photo upright, strips its metadata and makes both renditions', async () => {

@@ -7,7 +7,7 @@ let t: TestApp;
 const officeKey = 'k'.repeat(32);
 beforeAll(async () => {
   t = await buildTestApp({ NELVORA_OFFICE_KEY: officeKey });
-  await seedDemo(t.storage, t.settings);
+  await seedDemo(t.storage, t.app.files);
 });
 afterAll(() => t.close());
 

@@ -7,19 +7,19 @@ let t: TestApp;
 const officeKey = 'k'.repeat(32);
 beforeAll(async () => {
   t = await buildTestApp({ NELVORA_OFFICE_KEY: officeKey });
-  expect(await seedDemo(t.storage, t.settings)).toBe(true);
+  expect(await seedDemo(t.storage, t.app.files)).toBe(true);
 });
 afterAll(() => t.close());
 
 const get = (url: string) => t.app.inject({ method: 'GET', url: `/mainnodeapp/${url}` });
 // Addresses follow the host a request came to: inject's own unless a test names another.
 const absolute = expect.stringMatching(
-  /^http:\/\/localhost:80\/mainnodeapp\/media\/demo-\d+\.svg$/,
+  /^http:\/\/localhost:80\/mainnodeapp\/pictures\/[\w-]{43}\.jpg$/,
 );
 
 describe('demo content', () => {
   it('is seeded once only', async () => {
-    expect(await seedDemo(t.storage, t.settings)).toBe(false);
+    expect(await seedDemo(t.storage, t.app.files)).toBe(false);
   });
 
   it.each([
@@ -39,6 +39,7 @@ describe('demo content', () => {
         expect(b.data[0]).toEqual({
           id: expect.any(Number),
           image_url: absolute,
+          thumb_url: absolute,
           title: expect.any(String),
           lv_desc: expect.any(String),
           i_ts: expect.any(String),
@@ -92,11 +93,14 @@ describe('demo content', () => {
     check(reply.json());
   });
 
-  it('serves the demo pictures as SVG', async () => {
-    const picture = new URL((await get('getliveupdatesdata')).json().data[0].image_url).pathname;
-    const reply = await t.app.inject({ method: 'GET', url: picture });
-    expect(reply.statusCode).toBe(200);
-    expect(reply.headers['content-type']).toContain('image/svg+xml');
+  it('serves the demo pictures as published pictures, each rendition a JPEG', async () => {
+    const [first] = (await get('getliveupdatesdata')).json().data;
+    for (const url of [first.image_url, first.thumb_url]) {
+      const reply = await t.app.inject({ method: 'GET', url: new URL(url).pathname });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toBe('image/jpeg');
+      expect(reply.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    }
   });
 
   it('lists a gallery category’s pictures under its name, and none for an unknown one', async () => {

@@ -10,6 +10,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { OperationMap, OperationPath, ParamsOf, ReplyOf, RequestOf } from '@nelvora/contract';
 import { AsyncSubject, type Observable, catchError, EMPTY, filter, map, mergeMap, of } from 'rxjs';
 import { SYSTEM_ALERT } from '../platform/system-alert';
+import { LastReplies } from './last-replies';
 import { type SendFailure, signInAgain } from './send-failure';
 import { Texts } from './texts/texts';
 import { SessionStore } from './session-store';
@@ -46,10 +47,11 @@ export class ApiProvider {
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly injector = inject(Injector);
   private readonly texts = inject(Texts);
+  private readonly lastReplies = inject(LastReplies);
   private readonly base = inject(APP_SETTINGS).apiBase;
 
-  checklogindata(record: RequestOf<'getlogindata'>) {
-    return this.post('getlogindata', record);
+  checklogindata(record: RequestOf<'getlogindata'>, options?: SendOptions) {
+    return this.postWith('getlogindata', record, options);
   }
 
   getuserloginotp(record: RequestOf<'getuserloginotp'>, options?: SendOptions) {
@@ -107,11 +109,11 @@ export class ApiProvider {
   }
 
   getschedulesdata(record: RequestOf<'getallschedulesbynameapp'>) {
-    return this.post('getallschedulesbynameapp', record);
+    return this.keptPost('getallschedulesbynameapp', record);
   }
 
   getttdavailbility(record: RequestOf<'getttdavailbility'>) {
-    return this.post('getttdavailbility', record);
+    return this.keptPost('getttdavailbility', record);
   }
 
   getliveupdates() {
@@ -168,10 +170,26 @@ export class ApiProvider {
     return this.injector.get(controller);
   }
 
-  /** A GET; its path parameters, if any, follow its name (as in the table), each encoded. */
+  /**
+   * A GET; its path parameters, if any, follow its name (as in the table), each encoded. Every
+   * GET of the table is a public read, whose last reply stands in when the network fails.
+   */
   private get<P extends PathOf<'GET'>>(path: P, ...params: ArgsOf<ParamsOf<P>>) {
     const values = Object.values(params[0] ?? {}).map((v) => encodeURIComponent(String(v)));
-    return this.send<ReplyOf<P>>('GET', [path, ...values].join('/'), undefined);
+    return this.keptRead<ReplyOf<P>>('GET', [path, ...values].join('/'), undefined);
+  }
+
+  /** A POST that only reads public records, kept like a GET. */
+  private keptPost<P extends PathOf<'POST'>>(path: P, record: RequestOf<P>) {
+    return this.keptRead<ReplyOf<P>>('POST', path, record);
+  }
+
+  /** A public read: the network first, the last reply to the same request when it fails. */
+  private keptRead<T>(method: 'GET' | 'POST', path: string, body: unknown): Observable<T> {
+    const key = `${method} ${path} ${JSON.stringify(body ?? null)}`;
+    return this.lastReplies.networkFirst(key, (failed) =>
+      this.send<T>(method, path, body, { failed }),
+    );
   }
 
   private post<P extends PathOf<'POST'>>(path: P, ...record: ArgsOf<RequestOf<P>>) {
@@ -248,7 +266,8 @@ export class ApiProvider {
 
 function failureOf(error: unknown): SendFailure {
   if (!(error instanceof HttpErrorResponse)) return { kind: 'unreadable' };
-  if (error.status === 0) return { kind: 'unreachable' };
+  // The browser knows when the phone has no network at all; otherwise the service is out of reach.
+  if (noReply(error)) return { kind: navigator.onLine === false ? 'offline' : 'unreachable' };
   if (error.status >= 200 && error.status < 300) return { kind: 'unreadable' };
   const body: unknown = error.error;
   const message =
@@ -260,9 +279,17 @@ function failureOf(error: unknown): SendFailure {
   };
 }
 
+/**
+ * No reply came from the service: the request never got through, or the offline worker, whose
+ * fetch under it failed, answered its bodiless 504 instead.
+ */
+function noReply(error: HttpErrorResponse): boolean {
+  return error.status === 0 || (error.status === 504 && error.error === null);
+}
+
 function describeFailure(error: unknown): string {
   if (error instanceof HttpErrorResponse) {
-    if (error.status === 0) return 'no connection';
+    if (noReply(error)) return 'no connection';
     if (error.ok || (error.status >= 200 && error.status < 300)) return 'reply is not JSON';
     return `HTTP ${error.status}`;
   }

@@ -62,6 +62,7 @@ describe('FormSubmission', () => {
   });
 
   it.each([
+    [{ kind: 'offline' }, ['No connection']],
     [{ kind: 'unreachable' }, ['Could not send. Please check your connection and try again.']],
     [
       { kind: 'refused', status: 503, message: 'Too many uploads. Try again.' },

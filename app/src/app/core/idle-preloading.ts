@@ -35,16 +35,21 @@ export class IdlePreloading implements PreloadingStrategy {
   }
 }
 
-/** The alert and loading overlays are fetched on first use; this fetches them in the same idle time. */
-export function provideIdleOverlays(): EnvironmentProviders {
+/** Code otherwise fetched on first use, fetched instead in the same idle time as the screens. */
+export function provideIdleFetch(...imports: (() => Promise<unknown>)[]): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
       void whenIdle(inject(DOCUMENT).defaultView!).then(() =>
-        Promise.all([
-          import('@ionic/angular/alert-controller'),
-          import('@ionic/angular/loading-controller'),
-        ]),
+        Promise.all(imports.map((fetch) => fetch())),
       );
     }),
   ]);
+}
+
+/** The alert and loading overlays, which Ionic fetches on first use. */
+export function provideIdleOverlays(): EnvironmentProviders {
+  return provideIdleFetch(
+    () => import('@ionic/angular/alert-controller'),
+    () => import('@ionic/angular/loading-controller'),
+  );
 }

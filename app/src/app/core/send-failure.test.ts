@@ -1,7 +1,13 @@
-import { type SendFailure, refusalMessage, submitFailureMessage } from './send-failure';
+import {
+  type SendFailure,
+  failureNotice,
+  refusalMessage,
+  submitFailureMessage,
+} from './send-failure';
 
 describe('submitFailureMessage', () => {
   it.each<[SendFailure, string | null]>([
+    [{ kind: 'offline' }, 'No connection'],
     [{ kind: 'unreachable' }, 'Could not send. Please check your connection and try again.'],
     [{ kind: 'refused', status: 429, message: 'Too many requests.' }, 'Too many requests.'],
     [{ kind: 'refused', status: 503, message: 'Busy. Try again.' }, 'Busy. Try again.'],
@@ -12,6 +18,18 @@ describe('submitFailureMessage', () => {
     [{ kind: 'unreadable' }, null],
   ])('for %j is %j', (failure, message) => {
     expect(submitFailureMessage(failure)).toBe(message);
+  });
+});
+
+describe('failureNotice', () => {
+  // Screens silent about failures still say when the phone is offline, and nothing more.
+  it.each<[SendFailure, string | null]>([
+    [{ kind: 'offline' }, 'No connection'],
+    [{ kind: 'unreachable' }, null],
+    [{ kind: 'refused', status: 429, message: 'Too many requests.' }, 'Too many requests.'],
+    [{ kind: 'refused', status: 500, message: 'boom' }, null],
+  ])('for %j is %j', (failure, message) => {
+    expect(failureNotice(failure)).toBe(message);
   });
 });
 

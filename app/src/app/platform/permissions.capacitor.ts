@@ -1,8 +1,5 @@
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { VoiceRecorder } from 'capacitor-voice-recorder';
 import type { DeviceFeature, PermissionState, PermissionsPort } from './permissions';
 
 /** What each plugin reports, as far as the app needs it. */
@@ -11,32 +8,52 @@ export interface PluginPermissions {
   request(feature: DeviceFeature): Promise<string>;
 }
 
+// The home asks only for the position; the other plugins come with the screens that use them.
+// A plugin answers every property, `then` too, so it is never what a promise resolves to.
+const camera = () => import('@capacitor/camera');
+const recorder = () => import('capacitor-voice-recorder');
+
 const plugins: PluginPermissions = {
   check: async (feature) => {
     switch (feature) {
       case 'camera':
-        return (await Camera.checkPermissions()).camera;
+        return (await (await camera()).Camera.checkPermissions()).camera;
       case 'photos':
-        return (await Camera.checkPermissions()).photos;
+        return (await (await camera()).Camera.checkPermissions()).photos;
       case 'location':
         return (await Geolocation.checkPermissions()).location;
       case 'microphone':
-        return (await VoiceRecorder.hasAudioRecordingPermission()).value ? 'granted' : 'prompt';
+        return (await (await recorder()).VoiceRecorder.hasAudioRecordingPermission()).value
+          ? 'granted'
+          : 'prompt';
     }
   },
   request: async (feature) => {
     switch (feature) {
       case 'camera':
-        return (await Camera.requestPermissions({ permissions: ['camera'] })).camera;
+        return (await (await camera()).Camera.requestPermissions({ permissions: ['camera'] }))
+          .camera;
       case 'photos':
-        return (await Camera.requestPermissions({ permissions: ['photos'] })).photos;
+        return (await (await camera()).Camera.requestPermissions({ permissions: ['photos'] }))
+          .photos;
       case 'location':
         return (await Geolocation.requestPermissions({ permissions: ['location'] })).location;
       case 'microphone':
-        return (await VoiceRecorder.requestAudioRecordingPermission()).value ? 'granted' : 'denied';
+        return (await (await recorder()).VoiceRecorder.requestAudioRecordingPermission()).value
+          ? 'granted'
+          : 'denied';
     }
   },
 };
+
+async function openAppSettings(): Promise<unknown> {
+  const { AndroidSettings, IOSSettings, NativeSettings } =
+    await import('capacitor-native-settings');
+  return NativeSettings.open({
+    optionAndroid: AndroidSettings.ApplicationDetails,
+    optionIOS: IOSSettings.App,
+  });
+}
 
 /** A plugin's state word as the app reads it; iOS's partial photo access is access. */
 function toState(answer: string): PermissionState {
@@ -54,11 +71,7 @@ export class CapacitorPermissions implements PermissionsPort {
   constructor(
     private readonly native = Capacitor.isNativePlatform(),
     private readonly device: PluginPermissions = plugins,
-    private readonly settings: () => Promise<unknown> = () =>
-      NativeSettings.open({
-        optionAndroid: AndroidSettings.ApplicationDetails,
-        optionIOS: IOSSettings.App,
-      }),
+    private readonly settings: () => Promise<unknown> = openAppSettings,
   ) {}
 
   async state(feature: DeviceFeature): Promise<PermissionState> {

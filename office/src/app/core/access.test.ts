@@ -2,7 +2,15 @@ import { canAct, canOpen, navFor, type Screen } from './access';
 import type { StaffRole } from '@nelvora/contract';
 
 describe('access by role', () => {
-  const feeds: Screen[] = ['live-updates', 'notifications', 'events', 'achievements', 'schedule'];
+  const feeds: Screen[] = [
+    'live-updates',
+    'notifications',
+    'events',
+    'achievements',
+    'gallery',
+    'schedule',
+    'ttd',
+  ];
   const all: Screen[] = [
     'dashboard',
     'grievances',

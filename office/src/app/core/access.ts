@@ -1,9 +1,26 @@
 import type { FeedKind, StaffRole } from '@nelvora/contract';
 
 export type Screen =
-  'dashboard' | 'grievances' | 'jobs' | FeedKind | 'schedule' | 'departments' | 'staff' | 'audit';
+  | 'dashboard'
+  | 'grievances'
+  | 'jobs'
+  | FeedKind
+  | 'gallery'
+  | 'schedule'
+  | 'ttd'
+  | 'departments'
+  | 'staff'
+  | 'audit';
 
-const publishing = ['live-updates', 'notifications', 'events', 'achievements', 'schedule'] as const;
+const publishing = [
+  'live-updates',
+  'notifications',
+  'events',
+  'achievements',
+  'gallery',
+  'schedule',
+  'ttd',
+] as const;
 
 const screensByRole: Record<StaffRole, readonly Screen[]> = {
   admin: ['dashboard', 'grievances', 'jobs', ...publishing, 'departments', 'staff', 'audit'],
@@ -40,7 +57,9 @@ const entries: readonly NavEntry[] = [
   { screen: 'notifications', label: 'Notifications', path: '/publish/notifications' },
   { screen: 'events', label: 'Events', path: '/publish/events' },
   { screen: 'achievements', label: 'Achievements', path: '/publish/achievements' },
+  { screen: 'gallery', label: 'Gallery', path: '/publish/gallery' },
   { screen: 'schedule', label: 'Schedule', path: '/publish/schedule' },
+  { screen: 'ttd', label: 'TTD availability', path: '/publish/ttd' },
   { screen: 'staff', label: 'Staff', path: '/admin/staff' },
   { screen: 'departments', label: 'Departments', path: '/admin/departments' },
   { screen: 'audit', label: 'Audit log', path: '/admin/audit' },

@@ -54,6 +54,7 @@ export const routes: Routes = [
           ['notifications', 'Notifications'],
           ['events', 'Events'],
           ['achievements', 'Achievements'],
+          ['gallery', 'Gallery'],
         ] as const
       ).map(([kind, title]) => ({
         path: `publish/${kind}`,
@@ -63,11 +64,24 @@ export const routes: Routes = [
         loadComponent: () => import('../screens/publish/feed-screen').then((m) => m.FeedScreen),
       })),
       {
+        path: 'publish/gallery/:id',
+        title: 'Gallery pictures — Nelvora office',
+        canActivate: [mayOpen('gallery')],
+        loadComponent: () =>
+          import('../screens/publish/gallery-pictures-screen').then((m) => m.GalleryPicturesScreen),
+      },
+      {
         path: 'publish/schedule',
         title: 'Schedule — Nelvora office',
         canActivate: [mayOpen('schedule')],
         loadComponent: () =>
           import('../screens/publish/schedule-screen').then((m) => m.ScheduleScreen),
+      },
+      {
+        path: 'publish/ttd',
+        title: 'TTD availability — Nelvora office',
+        canActivate: [mayOpen('ttd')],
+        loadComponent: () => import('../screens/publish/ttd-screen').then((m) => m.TtdScreen),
       },
       {
         path: 'admin/staff',

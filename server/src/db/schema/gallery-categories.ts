@@ -5,6 +5,11 @@ export interface GalleryCategoryTable {
   image: string;
   categoryname: string;
   i_ts: string;
+  categoryname_te: Generated<string>;
+  version: Generated<number>;
+  changed_at: string | null;
+  changed_by: number | null;
+  picture_key: string | null;
 }
 export type GalleryCategory = Selectable<GalleryCategoryTable>;
 export type NewGalleryCategory = Insertable<GalleryCategoryTable>;

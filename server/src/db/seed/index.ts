@@ -1,8 +1,6 @@
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
-import { apiPrefix } from '@nelvora/contract';
-import { type Storage } from '../database.js';
-import { type Settings } from '../../settings.js';
+import { type AttachmentStore } from '../../files/attachment-store.js';
+import { picturePath } from '../../office/publish/publish-repository.js';
+import { type Db, type Storage, now } from '../database.js';
 import {
   achievements,
   events,
@@ -13,8 +11,7 @@ import {
   scheduleDays,
   wards,
 } from './content.js';
-import { drawPicture } from './pictures.js';
-import { ownerOnlyFile, ownerOnlyFolder } from '../../private-files.js';
+import { storeDemoPicture } from './pictures.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -31,49 +28,49 @@ export function demoAvailability(dayIndex: number): number {
   return 40 + ((dayIndex * 37) % 360);
 }
 
+const hasContent = async (db: Db) =>
+  (await db.selectFrom('wards').select('ward_number').executeTakeFirst()) !== undefined ||
+  (await db.selectFrom('live_updates').select('id').executeTakeFirst()) !== undefined;
+
 /**
- * Fills an empty database with a small fictional constituency, with its pictures as files in the
- * data folder. Returns false (and changes nothing) when the database already holds content.
+ * Fills an empty database with a small fictional constituency, its pictures in the file store as
+ * if the office had uploaded them. Returns false (and changes nothing) when the database already
+ * holds content.
  */
 export async function seedDemo(
   storage: Storage,
-  settings: Settings,
+  files: AttachmentStore,
   today = new Date(),
 ): Promise<boolean> {
-  const media = path.join(settings.dataDir, 'media');
-  await mkdir(media, { recursive: true, mode: ownerOnlyFolder });
-  let pictureCount = 0;
-  const picture = async (caption: string): Promise<string> => {
-    const n = pictureCount++;
-    const name = `demo-${String(n).padStart(3, '0')}.svg`;
-    await writeFile(path.join(media, name), drawPicture(caption, (n * 47) % 360, n), {
-      mode: ownerOnlyFile,
-    });
-    return `${apiPrefix}media/${name}`;
-  };
+  if (await hasContent(storage.db)) return false;
   // Past feed entries lie before `today`, so anything published later is listed above them.
   const HOUR_MS = DAY_MS / 24;
   const stamp = (daysAgo: number, hoursAgo = 1) =>
     new Date(today.getTime() - daysAgo * DAY_MS - hoursAgo * HOUR_MS).toISOString();
 
-  // Pictures first: a crash before the commit leaves files only, which a later seed overwrites.
-  const livePictures: string[] = [];
-  for (const [title] of liveUpdates) livePictures.push(await picture(title));
-  const achievementPictures: string[] = [];
-  for (const [title] of achievements) achievementPictures.push(await picture(title));
-  const galleryPictures: { cover: string; pictures: string[] }[] = [];
-  for (const g of galleries) {
-    const cover = await picture(g.name);
-    const pictures: string[] = [];
-    for (const p of g.pictures) pictures.push(await picture(p));
-    galleryPictures.push({ cover, pictures });
-  }
+  // Pictures first, so no row names one that is not stored whole.
+  const captions = [
+    ...liveUpdates.map(([title]) => title),
+    ...achievements.map(([title]) => title),
+    ...galleries.flatMap((g) => [g.name, ...g.pictures]),
+  ];
+  const pictures = await Promise.all(captions.map((c, n) => storeDemoPicture(files, c, n)));
+  let taken = 0;
+  const take = (count: number) => pictures.slice(taken, (taken += count));
+  const livePictures = take(liveUpdates.length);
+  const achievementPictures = take(achievements.length);
+  const galleryPictures = galleries.map((g) => {
+    const [cover, ...rest] = take(1 + g.pictures.length);
+    return { cover: cover!, pictures: rest };
+  });
 
   // Instances starting together on an empty database would each seed it.
   return storage.writeExclusive(['demo-content'], async (db) => {
-    const existing = await db.selectFrom('wards').select('ward_number').executeTakeFirst();
-    const feed = await db.selectFrom('live_updates').select('id').executeTakeFirst();
-    if (existing || feed) return false;
+    if (await hasContent(db)) return false;
+    await db
+      .insertInto('published_pictures')
+      .values(pictures.map((p) => ({ ...p, created_at: now() })))
+      .execute();
 
     await db
       .insertInto('wards')
@@ -113,7 +110,9 @@ export async function seedDemo(
         liveUpdates.map(([title, lv_desc], i) => ({
           title,
           lv_desc,
-          image_url: livePictures[i]!,
+          image_url: picturePath(livePictures[i]!.file_key),
+          thumb_url: picturePath(livePictures[i]!.small_key),
+          picture_key: livePictures[i]!.file_key,
           i_ts: stamp(i, 1 + (i % 8)),
         })),
       )
@@ -145,7 +144,8 @@ export async function seedDemo(
         achievements.map(([category_name, description], i) => ({
           category_name,
           description,
-          image: achievementPictures[i]!,
+          image: picturePath(achievementPictures[i]!.file_key),
+          picture_key: achievementPictures[i]!.file_key,
           i_ts: stamp(i * 20 + 5),
         })),
       )
@@ -153,15 +153,22 @@ export async function seedDemo(
     for (const [i, g] of galleries.entries()) {
       const { id } = await db
         .insertInto('gallery_categories')
-        .values({ categoryname: g.name, image: galleryPictures[i]!.cover, i_ts: stamp(i * 9 + 1) })
+        .values({
+          categoryname: g.name,
+          image: picturePath(galleryPictures[i]!.cover.small_key),
+          picture_key: galleryPictures[i]!.cover.file_key,
+          i_ts: stamp(i * 9 + 1),
+        })
         .returning('id')
         .executeTakeFirstOrThrow();
       await db
         .insertInto('gallery_pictures')
         .values(
-          galleryPictures[i]!.pictures.map((image, k) => ({
+          galleryPictures[i]!.pictures.map((p, k) => ({
             category_id: id,
-            image,
+            image: picturePath(p.file_key),
+            thumb_url: picturePath(p.small_key),
+            picture_key: p.file_key,
             i_ts: stamp(i * 9 + 1, k + 1),
           })),
         )

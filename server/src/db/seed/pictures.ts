@@ -1,3 +1,7 @@
+import sharp from 'sharp';
+import { type AttachmentStore, type DecodedAttachment } from '../../files/attachment-store.js';
+import { renditions } from '../../office/publish/pictures.js';
+
 /** Small drawn pictures for the demo content: a scene in one hue with a caption. */
 export function drawPicture(caption: string, hue: number, variant: number): string {
   const sky = `hsl(${hue}, 70%, 82%)`;
@@ -27,4 +31,52 @@ ${scene}
 <text x="24" y="380" font-family="sans-serif" font-size="28" fill="#ffffff">${safe}</text>
 </svg>
 `;
+}
+
+export interface DemoPicture {
+  file_key: string;
+  small_key: string;
+  width: number;
+  height: number;
+}
+
+const asJpeg = (bytes: Buffer): DecodedAttachment => ({
+  kind: 'photo',
+  mediaType: 'image/jpeg',
+  extension: 'jpg',
+  bytes,
+});
+
+// The same bytes on every seed, and drawing them is most of a seed's time: a process seeding
+// again (a test, a demo reset) draws each once.
+const drawings = new Map<string, ReturnType<typeof renditions>>();
+
+function drawn(caption: string, n: number): ReturnType<typeof renditions> {
+  const key = `${n}\0${caption}`;
+  let kept = drawings.get(key);
+  if (!kept) {
+    const svg = Buffer.from(drawPicture(caption, (n * 47) % 360, n));
+    kept = sharp(svg).png().toBuffer().then(renditions);
+    kept.catch(() => drawings.delete(key));
+    drawings.set(key, kept);
+  }
+  return kept;
+}
+
+/**
+ * Draws the demo's picture number `n` and stores it as an office upload is stored, both
+ * renditions in the file store. The keys come from the bytes: instances seeding together write
+ * the same objects, and the one whose content loses leaves nothing behind.
+ */
+export async function storeDemoPicture(
+  files: AttachmentStore,
+  caption: string,
+  n: number,
+): Promise<DemoPicture> {
+  const { large, small } = await drawn(caption, n);
+  const [big, little] = await Promise.all([
+    files.writeByContent(asJpeg(large.bytes)),
+    files.writeByContent(asJpeg(small.bytes)),
+  ]);
+  return { file_key: big.key, small_key: little.key, width: large.width, height: large.height };
 }

@@ -4,40 +4,15 @@ import {
   type PublishedEvent,
   type PublishedLiveUpdate,
   type PublishedNotification,
-  pictureUploadLimit,
 } from '@nelvora/contract';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { Refusal } from '../../errors.js';
-import { type DecodedAttachment } from '../../files/attachment-store.js';
 import { publicAddress, publicBase } from '../../public-address.js';
-import { withStoredFiles } from '../../routes/stored-files.js';
 import { actor, writeAudit } from '../audit.js';
 import { type OfficeHandlers } from '../office-handlers.js';
 import { feedKindDefs } from './feed-kinds.js';
-import { renditions } from './pictures.js';
+import { releasePictures, storeUploadedPicture } from './picture-upload.js';
 import { type FeedRow, PublishRepository, picturePath } from './publish-repository.js';
 import { ScheduleRepository } from './schedule-repository.js';
-
-const jpeg = (bytes: Buffer): DecodedAttachment => ({
-  kind: 'photo',
-  mediaType: 'image/jpeg',
-  extension: 'jpg',
-  bytes,
-});
-
-async function uploadedBytes(req: FastifyRequest): Promise<Buffer> {
-  if (!req.isMultipart()) throw new Refusal(415, 'Send the picture as multipart/form-data.');
-  const file = await req.file({ limits: { fileSize: pictureUploadLimit, files: 1, fields: 0 } });
-  if (!file) throw new Refusal(400, 'picture is missing');
-  try {
-    return await file.toBuffer();
-  } catch (err) {
-    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new Refusal(400, 'picture is larger than 12 MiB');
-    }
-    throw err;
-  }
-}
 
 export default function publishRoutes(app: FastifyInstance) {
   const repo = new PublishRepository(app.storage);
@@ -73,12 +48,7 @@ export default function publishRoutes(app: FastifyInstance) {
 
   const who = (req: FastifyRequest) => ({ staffId: req.staff!.id, address: req.ip });
 
-  /** Drops the files of a picture that its last item let go of. */
-  const release = async (key: string | null) => {
-    if (key === null) return;
-    const files = await repo.forgetUnused(key);
-    for (const f of files ?? []) await app.files.remove(f).catch(() => undefined);
-  };
+  const release = (key: string | null) => releasePictures(app, repo, [key]);
 
   const handlers = <I>(kind: FeedKind) => ({
     list: async (req: FastifyRequest<{ Querystring: { q?: string } }>) => ({
@@ -131,30 +101,21 @@ export default function publishRoutes(app: FastifyInstance) {
   const achievements = handlers<PublishedAchievement>('achievements');
 
   return {
-    uploadPicture: async (req) => {
-      const bytes = await uploadedBytes(req);
-      const { large, small } = await renditions(bytes);
-      const [l, s] = await withStoredFiles(
-        app,
-        [jpeg(large.bytes), jpeg(small.bytes)],
-        async (stored) => {
-          const [big, little] = stored as [(typeof stored)[0], (typeof stored)[0]];
-          await repo.addPicture({
-            file_key: big.key,
-            small_key: little.key,
-            width: large.width,
-            height: large.height,
-          });
-          return [big, little] as const;
-        },
-      );
-      return {
-        picture: l.key,
-        width: large.width,
-        height: large.height,
-        url: publicAddress(publicBase(req), picturePath(s.key)),
-      };
-    },
+    uploadPicture: (req) =>
+      storeUploadedPicture(app, req, async (stored) => {
+        await repo.addPicture({
+          file_key: stored.key,
+          small_key: stored.smallKey,
+          width: stored.width,
+          height: stored.height,
+        });
+        return {
+          picture: stored.key,
+          width: stored.width,
+          height: stored.height,
+          url: publicAddress(publicBase(req), picturePath(stored.smallKey)),
+        };
+      }),
     liveUpdates: live.list,
     addLiveUpdate: live.add,
     changeLiveUpdate: live.change,

@@ -25,6 +25,29 @@ export const picturePath = (key: string) => `/mainnodeapp/pictures/${key}`;
 
 const listCap = 500;
 
+/** The uploaded picture a key names; a key no upload made is refused. */
+export async function uploadedPicture(db: Db, key: string | null | undefined) {
+  if (key === undefined || key === null) return null;
+  const row = await db
+    .selectFrom('published_pictures')
+    .selectAll()
+    .where('file_key', '=', key)
+    .executeTakeFirst();
+  if (!row) throw new Refusal(400, 'picture is not a picture uploaded here');
+  return row;
+}
+
+/** Remembers the renditions of an upload, so they are served and can be named. */
+export async function recordPicture(
+  db: Db,
+  p: Omit<NewPublishedPicture, 'created_at'>,
+): Promise<void> {
+  await db
+    .insertInto('published_pictures')
+    .values({ ...p, created_at: now() })
+    .execute();
+}
+
 /**
  * The four feeds as one table each. Kysely types every query by its table, and these run the same
  * query over whichever feed the kind names, so the table name and values go through one cast here.
@@ -51,18 +74,6 @@ export class PublishRepository {
     return rows;
   }
 
-  /** The uploaded picture a key names; a key no upload made is refused. */
-  private async picture(db: Db, key: string | null | undefined) {
-    if (key === undefined || key === null) return null;
-    const row = await db
-      .selectFrom('published_pictures')
-      .selectAll()
-      .where('file_key', '=', key)
-      .executeTakeFirst();
-    if (!row) throw new Refusal(400, 'picture is not a picture uploaded here');
-    return row;
-  }
-
   private async values(db: Db, def: FeedKindDef, body: Record<string, unknown>, creating: boolean) {
     const values: Record<string, unknown> = {};
     for (const f of def.texts) {
@@ -79,7 +90,7 @@ export class PublishRepository {
       values.i_ts = now();
     }
     if (def.picture && (creating || body.picture !== undefined)) {
-      const p = await this.picture(db, body.picture as string | null | undefined);
+      const p = await uploadedPicture(db, body.picture as string | null | undefined);
       values.picture_key = p?.file_key ?? null;
       values[def.picture] = p ? picturePath(p.file_key) : '';
       if (def.table === 'live_updates') values.thumb_url = p ? picturePath(p.small_key) : '';
@@ -166,12 +177,7 @@ export class PublishRepository {
   }
 
   async addPicture(p: Omit<NewPublishedPicture, 'created_at'>): Promise<void> {
-    await this.storage.write((db) =>
-      db
-        .insertInto('published_pictures')
-        .values({ ...p, created_at: now() })
-        .execute(),
-    );
+    await this.storage.write((db) => recordPicture(db, p));
   }
 
   /** Whether a file key is one of the published renditions. */
@@ -190,7 +196,12 @@ export class PublishRepository {
    */
   async forgetUnused(key: string): Promise<string[] | undefined> {
     return this.storage.write(async (db) => {
-      for (const table of ['live_updates', 'achievements'] as const) {
+      for (const table of [
+        'live_updates',
+        'achievements',
+        'gallery_categories',
+        'gallery_pictures',
+      ] as const) {
         const user = await db
           .selectFrom(table)
           .select('id')

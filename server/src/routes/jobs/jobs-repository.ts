@@ -1,6 +1,7 @@
 import { type JobRequestRecord, type JobStatusRecord } from '@nelvora/contract';
 import { maskAadhaar, open, seal } from '../../auth/aadhaar-cipher.js';
 import { type Storage, now } from '../../db/database.js';
+import { withTelugu } from '../telugu.js';
 
 export class JobsRepository {
   constructor(
@@ -8,12 +9,15 @@ export class JobsRepository {
     private readonly aadhaarKey: Buffer,
   ) {}
 
-  qualifications() {
-    return this.storage.db
+  /** The job form's choices; what the office has retired is left out. */
+  async qualifications() {
+    const rows = await this.storage.db
       .selectFrom('qualifications')
-      .select('education_qualification')
+      .select(['education_qualification', 'education_qualification_te'])
+      .where('active', '=', 1)
       .orderBy('id')
       .execute();
+    return rows.map(withTelugu);
   }
 
   async add(

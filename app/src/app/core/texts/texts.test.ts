@@ -1,3 +1,4 @@
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import en from './en.json';
 import te from './te.json';
@@ -16,10 +17,11 @@ describe('the catalogues', () => {
 });
 
 describe('Texts', () => {
-  function start(stored: string | null): Texts {
+  async function start(stored: string | null): Promise<Texts> {
     localStorage.clear();
     if (stored !== null) localStorage.setItem(languageKey, stored);
     TestBed.configureTestingModule({ providers: [provideTexts()] });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
     return TestBed.inject(Texts);
   }
   afterEach(() => localStorage.clear());
@@ -28,21 +30,38 @@ describe('Texts', () => {
     [null, 'en', 'en-US'],
     ['te', 'te', 'te-IN'],
     ['fr', 'en', 'en-US'],
-  ])('with %s stored starts in %s', (stored, language, locale) => {
-    const texts = start(stored);
+  ])('with %s stored starts in %s', async (stored, language, locale) => {
+    const texts = await start(stored);
     expect(texts.language()).toBe(language);
     expect(texts.locale()).toBe(locale);
     expect(document.documentElement.lang).toBe(language);
   });
 
-  it('keeps the spaces around a text and gives back unknown texts unchanged', () => {
-    const texts = start('te');
+  it('keeps the spaces around a text and gives back unknown texts unchanged', async () => {
+    const texts = await start('te');
     expect(texts.t(' Mobile Number ')).toBe(' మొబైల్ నంబర్ ');
     expect(texts.t('Ward-7')).toBe('Ward-7');
     expect(texts.t('  ')).toBe('  ');
-    texts.use('en');
+    await texts.use('en');
     expect(texts.t(' Mobile Number ')).toBe(' Mobile Number ');
     expect(localStorage.getItem(languageKey)).toBe('en');
+  });
+
+  it('fills the places of a text in English and of one Telugu lacks, with no catalogue', async () => {
+    const texts = await start(null);
+    expect(texts.t('Assigned ({{department}})', { department: 'Roads' })).toBe('Assigned (Roads)');
+    await texts.use('te');
+    expect(texts.t('Not in any catalogue {{n}}', { n: 3 })).toBe('Not in any catalogue 3');
+  });
+
+  it('keeps the last choice when Telugu arrives after English was chosen again', async () => {
+    const texts = await start(null);
+    const telugu = texts.use('te');
+    await texts.use('en');
+    await telugu;
+    expect(texts.language()).toBe('en');
+    expect(texts.t(' Mobile Number ')).toBe(' Mobile Number ');
+    expect(document.documentElement.lang).toBe('en');
   });
 
   it.each([
@@ -50,8 +69,8 @@ describe('Texts', () => {
     ['te', { title: 'Road', title_te: '  ' }, 'Road'],
     ['te', { title: 'Road' }, 'Road'],
     ['en', { title: 'Road', title_te: 'రోడ్డు' }, 'Road'],
-  ])('in %s shows the field of %o as %s', (language, record, shown) => {
-    const texts = start(language);
+  ])('in %s shows the field of %o as %s', async (language, record, shown) => {
+    const texts = await start(language);
     expect(texts.field(record, 'title')).toBe(shown);
   });
 });

@@ -8,10 +8,16 @@ import {
   provideAppInitializer,
   signal,
 } from '@angular/core';
-import { TranslocoService, provideTransloco } from '@jsverse/transloco';
+import {
+  type Translation,
+  type TranslocoLoader,
+  type TranslocoMissingHandler,
+  TranslocoService,
+  provideTransloco,
+  provideTranslocoMissingHandler,
+} from '@jsverse/transloco';
+import { firstValueFrom } from 'rxjs';
 import { displayText } from '../display-text';
-import en from './en.json';
-import te from './te.json';
 
 export type Language = 'en' | 'te';
 
@@ -36,6 +42,8 @@ export class Texts {
   private readonly document = inject(DOCUMENT);
 
   readonly language = signal<Language>('en');
+  /** Counts the switches, so a slow catalogue never undoes a later choice. */
+  private switches = 0;
   /** For `Intl`: dates and month names follow the language. */
   readonly locale = computed(() => locales[this.language()]);
 
@@ -60,37 +68,68 @@ export class Texts {
       : fields[name];
   }
 
-  use(language: Language): void {
-    this.apply(language);
+  /** Resolves once the screens show the language. */
+  use(language: Language): Promise<void> {
     try {
       localStorage.setItem(languageKey, language);
     } catch {
       // Storage may be refused (private mode); the choice then lasts until the app closes.
     }
+    return this.apply(language);
   }
 
-  /** Applies the stored choice; run before the first screen is drawn. */
-  restore(): void {
+  /** Applies the stored choice; the first screen waits for it. */
+  restore(): Promise<void> {
     let stored: string | null = null;
     try {
       stored = localStorage.getItem(languageKey);
     } catch {
       stored = null;
     }
-    this.apply(stored === 'te' ? 'te' : 'en');
+    return this.apply(stored === 'te' ? 'te' : 'en');
   }
 
-  private apply(language: Language): void {
+  private async apply(language: Language): Promise<void> {
+    const turn = ++this.switches;
+    if (language !== 'en') {
+      try {
+        await firstValueFrom(this.transloco.load(language));
+      } catch (error) {
+        // Not fetched (no network before the code was kept): the screens stay as they were.
+        console.debug(`texts of ${language} not loaded: ${String(error)}`);
+        return;
+      }
+      if (turn !== this.switches) return;
+    }
     this.transloco.setActiveLang(language);
     this.language.set(language);
     this.document.documentElement.lang = language;
   }
 }
 
-/** Both catalogues ship inside the app, so the texts need no network, not even the first time. */
+/**
+ * English needs no catalogue, its texts being their own keys; the Telugu one ships inside the
+ * app as a file of its own, fetched only when that language is chosen.
+ */
+@Injectable()
+class TeluguLoader implements TranslocoLoader {
+  getTranslation(language: string): Promise<Translation> {
+    return language === 'te' ? import('./te.json').then((m) => m.default) : Promise.resolve({});
+  }
+}
+
+/** A text with no translation shows as written, its `{{name}}` places filled. */
+@Injectable()
+class EnglishAsWritten implements TranslocoMissingHandler {
+  handle(key: string, _data: unknown, params?: Record<string, unknown>): string {
+    return inEnglish(key, params);
+  }
+}
+
 export function provideTexts(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideTransloco({
+      loader: TeluguLoader,
       config: {
         availableLangs: ['en', 'te'],
         defaultLang: 'en',
@@ -99,11 +138,7 @@ export function provideTexts(): EnvironmentProviders {
         missingHandler: { useFallbackTranslation: true, logMissingKey: false },
       },
     }),
-    provideAppInitializer(() => {
-      const transloco = inject(TranslocoService);
-      transloco.setTranslation(en, 'en');
-      transloco.setTranslation(te, 'te');
-      inject(Texts).restore();
-    }),
+    provideTranslocoMissingHandler(EnglishAsWritten),
+    provideAppInitializer(() => inject(Texts).restore()),
   ]);
 }

@@ -1,23 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
-import { ActivatedRoute, Router } from '@angular/router';
 import type { ScheduleEntry } from '@nelvora/contract';
-import { map } from 'rxjs';
 import { type FeedItem, OfficeApi } from '../../core/api';
 import { isStatus } from '../../core/failure';
 import { Notify } from '../../core/notify';
 import { ConfirmDelete } from './confirm-delete';
 import { scheduleDef } from './feed-fields';
 import { FeedFormDialog, type FeedFormData } from './feed-form-dialog';
-import { monthDays, monthName, shiftMonth } from './month-days';
-
-const thisMonth = () => new Date().toISOString().slice(0, 7);
+import { MonthGrid, monthInAddress } from './month-grid';
 
 @Component({
   selector: 'app-schedule-screen',
-  imports: [MatButtonModule],
+  imports: [MatButtonModule, MonthGrid],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="page">
@@ -28,46 +23,37 @@ const thisMonth = () => new Date().toISOString().slice(0, 7);
         <h2 class="month">{{ name() }}</h2>
         <button mat-button type="button" (click)="go(1)">Next</button>
       </div>
-      <div class="grid" role="grid" [attr.aria-label]="name()">
-        @for (d of weekdays; track d) {
-          <div class="weekday" role="columnheader">{{ d }}</div>
-        }
-        @for (day of days(); track $index) {
-          @if (day) {
-            <div class="day" role="gridcell" [attr.aria-label]="day">
-              <div class="day-top">
-                <span class="number">{{ +day.slice(8) }}</span>
-                <button
-                  mat-button
-                  type="button"
-                  class="add"
-                  [attr.aria-label]="'Add an entry on ' + day"
-                  (click)="edit(null, day)"
-                >
-                  +
-                </button>
-              </div>
-              @for (e of byDay().get(day) ?? []; track e.id) {
-                <div class="entry">
-                  <button type="button" class="entry-open" (click)="edit(e, day)">
-                    <strong>{{ e.time1 }}</strong> {{ e.sch_nm }}
-                  </button>
-                  <button
-                    type="button"
-                    class="entry-delete"
-                    [attr.aria-label]="'Delete ' + e.sch_nm"
-                    (click)="remove(e)"
-                  >
-                    ×
-                  </button>
-                </div>
-              }
+      <app-month-grid [month]="month()">
+        <ng-template let-day>
+          <div class="day-top">
+            <span class="number">{{ +day.slice(8) }}</span>
+            <button
+              mat-button
+              type="button"
+              class="add"
+              [attr.aria-label]="'Add an entry on ' + day"
+              (click)="edit(null, day)"
+            >
+              +
+            </button>
+          </div>
+          @for (e of byDay().get(day) ?? []; track e.id) {
+            <div class="entry">
+              <button type="button" class="entry-open" (click)="edit(e, day)">
+                <strong>{{ e.time1 }}</strong> {{ e.sch_nm }}
+              </button>
+              <button
+                type="button"
+                class="entry-delete"
+                [attr.aria-label]="'Delete ' + e.sch_nm"
+                (click)="remove(e)"
+              >
+                ×
+              </button>
             </div>
-          } @else {
-            <div class="blank" role="gridcell"></div>
           }
-        }
-      </div>
+        </ng-template>
+      </app-month-grid>
     </section>
   `,
   styles: `
@@ -75,24 +61,6 @@ const thisMonth = () => new Date().toISOString().slice(0, 7);
       margin: 0 8px;
       min-width: 10em;
       text-align: center;
-    }
-    .grid {
-      display: grid;
-      grid-template-columns: repeat(7, minmax(0, 1fr));
-      gap: 4px;
-    }
-    .weekday {
-      font-weight: 600;
-      padding: 4px;
-    }
-    .day {
-      min-height: 96px;
-      border: 1px solid var(--mat-sys-outline-variant);
-      border-radius: 6px;
-      padding: 4px;
-      display: flex;
-      flex-direction: column;
-      gap: 2px;
     }
     .day-top {
       display: flex;
@@ -133,20 +101,9 @@ export class ScheduleScreen {
   private readonly api = inject(OfficeApi);
   private readonly dialog = inject(MatDialog);
   private readonly notify = inject(Notify);
-  private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
-  protected readonly weekdays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-  // The month lives in the address, so a month can be bookmarked.
-  protected readonly month = toSignal(
-    this.route.queryParamMap.pipe(
-      map((p) =>
-        /^\d{4}-(0[1-9]|1[0-2])$/.test(p.get('month') ?? '') ? p.get('month')! : thisMonth(),
-      ),
-    ),
-    { initialValue: thisMonth() },
-  );
-  protected readonly name = computed(() => monthName(this.month()));
-  protected readonly days = computed(() => monthDays(this.month()));
+  private readonly shown = monthInAddress();
+  protected readonly month = this.shown.month;
+  protected readonly name = this.shown.name;
   private readonly entries = signal<ScheduleEntry[]>([]);
   /** Each day's entries, already in the order of the day. */
   protected readonly byDay = computed(() => {
@@ -156,14 +113,11 @@ export class ScheduleScreen {
   });
 
   constructor() {
-    this.route.queryParamMap.subscribe(() => void this.load());
+    this.shown.onChange(() => void this.load());
   }
 
   protected go(by: number): void {
-    void this.router.navigate([], {
-      relativeTo: this.route,
-      queryParams: { month: shiftMonth(this.month(), by) },
-    });
+    this.shown.go(by);
   }
 
   private async load(): Promise<void> {

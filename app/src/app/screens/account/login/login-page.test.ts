@@ -33,6 +33,7 @@ describe('LoginPage', () => {
   afterEach(() => {
     http.verify();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   async function mount() {
@@ -125,7 +126,15 @@ describe('LoginPage', () => {
       ['Codes cannot be sent now.'],
     ],
     ['another refusal', (r) => r.flush({ status: 400, message: 'usr_ph_nm is bad' }), []],
-    ['no connection', (r) => r.error(new ProgressEvent('error')), []],
+    ['the service out of reach', (r) => r.error(new ProgressEvent('error')), []],
+    [
+      'the phone offline',
+      (r) => {
+        vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+        r.error(new ProgressEvent('error'));
+      },
+      ['No connection'],
+    ],
   ])(
     'stays on the number step when no code is issued, telling only a limit: %s',
     async (_, answer, said) => {
@@ -141,6 +150,18 @@ describe('LoginPage', () => {
       expect(TestBed.inject(FakeSystemAlert).shown).toEqual(said);
     },
   );
+
+  it('says "No connection" when the account check fails offline, and keeps the number', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { type, tap, settle, valueOf } = await mount();
+    await type('Mobile Number', '9876543210');
+    await tap('Login');
+    http.expectOne(api('getlogindata')).error(new ProgressEvent('error'));
+    await settle();
+    expect(TestBed.inject(FakeSystemAlert).shown).toEqual(['No connection']);
+    expect(valueOf('Mobile Number')).toBe('9876543210');
+  });
 
   it('shows the code step with the number and counts down from 60 to 0', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

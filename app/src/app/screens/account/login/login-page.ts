@@ -22,7 +22,7 @@ import { ApiProvider } from '../../../core/api-provider';
 import { focusWhenReady } from '../../../core/focus-when-ready';
 import { Navigation } from '../../../core/navigation';
 import { Texts } from '../../../core/texts/texts';
-import { refusalMessage } from '../../../core/send-failure';
+import { type SendFailure, failureNotice, refusalMessage } from '../../../core/send-failure';
 import { SessionStore } from '../../../core/session-store';
 import { captureAllowedPosition } from '../../../core/session-store-position';
 import { PERMISSIONS } from '../../../platform/permissions';
@@ -93,7 +93,8 @@ export class LoginPage implements OnInit {
   protected requestCode(): void {
     const number = this.number();
     if (!isValidMobileNumber(number)) return;
-    this.api.checklogindata({ phonenumber: number }).subscribe((reply) => {
+    const failed = (failure: SendFailure) => this.tellFailure(failure);
+    this.api.checklogindata({ phonenumber: number }, { failed }).subscribe((reply) => {
       void this.afterAccountCheck(number, reply);
     });
   }
@@ -107,7 +108,7 @@ export class LoginPage implements OnInit {
     this.api
       .checklogindetailsdata(
         { phonenumber: this.requestedNumber, otp: this.code() },
-        { failed: (failure) => this.tellRefusal(failure) },
+        { failed: (failure) => this.tellFailure(failure) },
       )
       .subscribe((reply) => {
         const outcome = signInOutcome(reply);
@@ -131,7 +132,7 @@ export class LoginPage implements OnInit {
       case 'request-code':
         this.api
           .getuserloginotp(codeRequestFor(number, reply), {
-            failed: (failure) => this.tellRefusal(failure),
+            failed: (failure) => this.tellFailure(failure),
           })
           .subscribe((issued) => {
             if (codeIssued(issued)) this.showCodeStep(number);
@@ -141,6 +142,12 @@ export class LoginPage implements OnInit {
       case 'ignore':
         return;
     }
+  }
+
+  /** A failed request says only that the phone is offline, or when to try again after a refusal. */
+  private tellFailure(failure: SendFailure): void {
+    const message = failureNotice(failure);
+    if (message) void this.systemAlert.show(message);
   }
 
   /** A refusal for limits or load says when to try again; any other stays silent. */

@@ -54,7 +54,7 @@ export class MoreiconPage implements OnInit {
     const { action } = entry;
     if (action === 'logout') void this.logoutFlow.run();
     else if (action === 'delete-account') void this.deleteAccount();
-    else if ('language' in action) this.texts.use(action.language);
+    else if ('language' in action) void this.texts.use(action.language);
     else void this.navigation.open(action.open);
   }
 
