@@ -8,8 +8,19 @@ test.use({ demo: true, serviceWorkers: 'allow' });
 /** Until the offline worker controls the page and has stored the app's code. */
 async function workerInstalled(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    const pause = () => new Promise((r) => setTimeout(r, 100));
     await navigator.serviceWorker.ready;
-    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 100));
+    while (!navigator.serviceWorker.controller) await pause();
+    // The worker takes control before it has fetched the code; going offline sooner breaks it.
+    const manifest = (await (await fetch('/ngsw.json')).json()) as {
+      assetGroups: { name: string; urls: string[] }[];
+    };
+    const wanted = manifest.assetGroups.find((g) => g.name === 'app')!.urls.length;
+    for (;;) {
+      const name = (await caches.keys()).find((n) => n.endsWith(':assets:app:cache'));
+      if (name && (await (await caches.open(name)).keys()).length >= wanted) return;
+      await pause();
+    }
   });
   // The preloading and the worker's own fetching run in idle time after the first load.
   await page.waitForLoadState('networkidle');
@@ -24,15 +35,11 @@ test('the app opened offline after one visit shows the home and the last live up
   context,
   snap,
 }) => {
+  // One visit: the feed was read before the worker was there to keep it.
   await page.goto('/');
   await settle(page);
-  await workerInstalled(page);
-  // Reading the feed once more, now through the worker, keeps its reply.
-  await topScreen(page).getByRole('button', { name: 'See all live updates' }).click();
-  await expect(topScreen(page).locator('ion-title')).toHaveText('Live Updates');
-  await page.goBack();
-  await settle(page);
   await expect(liveTitles(page)).not.toHaveCount(0);
+  await workerInstalled(page);
   const online = await liveTitles(page).allTextContents();
 
   await context.setOffline(true);
@@ -41,6 +48,42 @@ test('the app opened offline after one visit shows the home and the last live up
   await expect(topScreen(page).getByRole('button', { name: 'Grievance' })).toBeVisible();
   await expect(liveTitles(page)).toHaveText(online);
   await snap('offline-home');
+});
+
+test('a schedule read online shows offline, reopened in the app or opened at its address', async ({
+  page,
+  context,
+  snap,
+}) => {
+  await page.goto('/schedules');
+  await settle(page);
+  const entries = topScreen(page).locator('ion-card.entry td.title');
+  await expect(entries).not.toHaveCount(0);
+  const online = await entries.allTextContents();
+  await workerInstalled(page);
+
+  await context.setOffline(true);
+  await topScreen(page).getByRole('button', { name: 'Home' }).click();
+  await settle(page);
+  await topScreen(page).getByRole('button', { name: 'Schedules' }).click();
+  await settle(page);
+  await expect(entries).toHaveText(online);
+
+  // Whether the page's own home stood in front of the screen when it first painted.
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      const shell = document.getElementById('home-shell');
+      const shown = shell !== null && getComputedStyle(shell).display !== 'none';
+      (window as unknown as { homeShown: boolean }).homeShown = shown;
+    }),
+  );
+  await page.goto('/schedules');
+  expect(await page.evaluate(() => (window as unknown as { homeShown: boolean }).homeShown)).toBe(
+    false,
+  );
+  await settle(page);
+  await expect(entries).toHaveText(online);
+  await snap('offline-schedules');
 });
 
 test('logout works with the service stopped after the first load', async ({ page, service }) => {

@@ -16,7 +16,9 @@ import { SESSION_BACKING } from '../platform/session-backing';
 import { SYSTEM_ALERT } from '../platform/system-alert';
 import { FakeSessionBacking } from '../platform/testing/fake-session-backing';
 import { FakeSystemAlert } from '../platform/testing/fake-system-alert';
+import { MemoryShelf } from '../testing/memory-shelf';
 import { ApiProvider } from './api-provider';
+import { REPLY_SHELF } from './last-replies';
 import type { SendFailure } from './send-failure';
 import { SessionStore } from './session-store';
 import { APP_SETTINGS } from './settings';
@@ -56,6 +58,7 @@ function setup(withHttp = [provideHttpClient(), provideHttpClientTesting()]) {
       provideZonelessChangeDetection(),
       ...withHttp,
       { provide: SESSION_BACKING, useValue: new FakeSessionBacking() },
+      { provide: REPLY_SHELF, useValue: new MemoryShelf() },
       { provide: APP_SETTINGS, useValue: { apiBase: base, geocoderBase: 'https://geo.example' } },
       { provide: LoadingController, useValue: loading },
       { provide: SYSTEM_ALERT, useClass: FakeSystemAlert },
@@ -388,6 +391,43 @@ describe('ApiProvider', () => {
       const plain = http.expectOne(base + 'postcallgrivencedata').request;
       expect(plain.headers.has('Idempotency-Key')).toBe(false);
       expect(plain.reportProgress).toBe(false);
+    });
+
+    it.each<[string, (api: ApiProvider) => Observable<unknown>, string, object]>([
+      [
+        'a schedule',
+        (a) => a.getschedulesdata({ id: 1, dt: '2026-12-24' }),
+        'getallschedulesbynameapp',
+        [],
+      ],
+      [
+        'an availability',
+        (a) => a.getttdavailbility({ date: '2026-12-24' }),
+        'getttdavailbility',
+        { status: 200, data: [{ result: 3 }] },
+      ],
+      ['a gallery', (a) => a.getgallery(7), 'getgallery/7', { status: 200, data: [] }],
+    ])(
+      'hands on the last reply to %s when the network fails, for the same request only',
+      (_, call, path, reply) => {
+        watch(call(api));
+        http.expectOne(base + path).flush(reply);
+        const offline = watch(call(api));
+        http.expectOne(base + path).error(new ProgressEvent('error'));
+        expect(offline.values).toEqual([reply]);
+      },
+    );
+
+    it('keeps no resident’s own records, nor a reply to another day', () => {
+      watch(api.gettrackgriveance({ phonenumber: '9876543210' }));
+      http.expectOne(base + 'gettrackgriveance').flush({ status: 200, data: [{ id: 1 }] });
+      const own = watch(api.gettrackgriveance({ phonenumber: '9876543210' }));
+      http.expectOne(base + 'gettrackgriveance').error(new ProgressEvent('error'));
+      watch(api.getschedulesdata({ id: 1, dt: '2026-12-24' }));
+      http.expectOne(base + 'getallschedulesbynameapp').flush([]);
+      const otherDay = watch(api.getschedulesdata({ id: 1, dt: '2026-12-25' }));
+      http.expectOne(base + 'getallschedulesbynameapp').error(new ProgressEvent('error'));
+      expect([own.values, otherDay.values]).toEqual([[], []]);
     });
 
     it('keeps a newer sign-in when a 401 arrives for the token it replaced', () => {

@@ -10,6 +10,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { OperationMap, OperationPath, ParamsOf, ReplyOf, RequestOf } from '@nelvora/contract';
 import { AsyncSubject, type Observable, catchError, EMPTY, filter, map, mergeMap, of } from 'rxjs';
 import { SYSTEM_ALERT } from '../platform/system-alert';
+import { LastReplies } from './last-replies';
 import { type SendFailure, signInAgain } from './send-failure';
 import { Texts } from './texts/texts';
 import { SessionStore } from './session-store';
@@ -46,6 +47,7 @@ export class ApiProvider {
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly injector = inject(Injector);
   private readonly texts = inject(Texts);
+  private readonly lastReplies = inject(LastReplies);
   private readonly base = inject(APP_SETTINGS).apiBase;
 
   checklogindata(record: RequestOf<'getlogindata'>, options?: SendOptions) {
@@ -107,11 +109,11 @@ export class ApiProvider {
   }
 
   getschedulesdata(record: RequestOf<'getallschedulesbynameapp'>) {
-    return this.post('getallschedulesbynameapp', record);
+    return this.keptPost('getallschedulesbynameapp', record);
   }
 
   getttdavailbility(record: RequestOf<'getttdavailbility'>) {
-    return this.post('getttdavailbility', record);
+    return this.keptPost('getttdavailbility', record);
   }
 
   getliveupdates() {
@@ -168,10 +170,26 @@ export class ApiProvider {
     return this.injector.get(controller);
   }
 
-  /** A GET; its path parameters, if any, follow its name (as in the table), each encoded. */
+  /**
+   * A GET; its path parameters, if any, follow its name (as in the table), each encoded. Every
+   * GET of the table is a public read, whose last reply stands in when the network fails.
+   */
   private get<P extends PathOf<'GET'>>(path: P, ...params: ArgsOf<ParamsOf<P>>) {
     const values = Object.values(params[0] ?? {}).map((v) => encodeURIComponent(String(v)));
-    return this.send<ReplyOf<P>>('GET', [path, ...values].join('/'), undefined);
+    return this.keptRead<ReplyOf<P>>('GET', [path, ...values].join('/'), undefined);
+  }
+
+  /** A POST that only reads public records, kept like a GET. */
+  private keptPost<P extends PathOf<'POST'>>(path: P, record: RequestOf<P>) {
+    return this.keptRead<ReplyOf<P>>('POST', path, record);
+  }
+
+  /** A public read: the network first, the last reply to the same request when it fails. */
+  private keptRead<T>(method: 'GET' | 'POST', path: string, body: unknown): Observable<T> {
+    const key = `${method} ${path} ${JSON.stringify(body ?? null)}`;
+    return this.lastReplies.networkFirst(key, (failed) =>
+      this.send<T>(method, path, body, { failed }),
+    );
   }
 
   private post<P extends PathOf<'POST'>>(path: P, ...record: ArgsOf<RequestOf<P>>) {

@@ -1,9 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
+import { REPLY_SHELF } from '../core/last-replies';
 import { Navigation } from '../core/navigation';
 import { provideTexts } from '../core/texts/texts';
 import { provideFakeDevicePorts } from '../platform/testing/provide-fake-device-ports';
+import { MemoryShelf } from './memory-shelf';
 
 /**
  * What a screen stands on in a unit test: every device as its fake, and a stand-in service whose
@@ -15,6 +17,7 @@ export function provideScreenTesting(): (Provider | EnvironmentProviders)[] {
     provideHttpClient(),
     provideHttpClientTesting(),
     provideTexts(),
+    { provide: REPLY_SHELF, useFactory: () => new MemoryShelf() },
   ];
 }
 
