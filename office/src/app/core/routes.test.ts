@@ -13,6 +13,8 @@ const paths = [
   '/publish/notifications',
   '/publish/events',
   '/publish/achievements',
+  '/publish/gallery',
+  '/publish/gallery/4',
   '/publish/schedule',
   '/publish/ttd',
   '/admin/staff',
@@ -25,7 +27,7 @@ describe('the route table', () => {
     ['admin', paths],
     ['officer', paths.slice(0, 4)],
     ['viewer', paths.slice(0, 4)],
-    ['publisher', paths.slice(4, 10)],
+    ['publisher', paths.slice(4, 12)],
   ])('lets %s reach %j and sends it to the dashboard from the rest', async (role, reachable) => {
     await signedIn(role, routes);
     const router = TestBed.inject(Router);
