@@ -9,6 +9,8 @@ describe('access by role', () => {
     'achievements',
     'schedule',
     'ttd',
+    'wards',
+    'qualifications',
   ];
   const all: Screen[] = [
     'dashboard',

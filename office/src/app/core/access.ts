@@ -7,6 +7,8 @@ export type Screen =
   | FeedKind
   | 'schedule'
   | 'ttd'
+  | 'wards'
+  | 'qualifications'
   | 'departments'
   | 'staff'
   | 'audit';
@@ -18,6 +20,8 @@ const publishing = [
   'achievements',
   'schedule',
   'ttd',
+  'wards',
+  'qualifications',
 ] as const;
 
 const screensByRole: Record<StaffRole, readonly Screen[]> = {
@@ -57,6 +61,8 @@ const entries: readonly NavEntry[] = [
   { screen: 'achievements', label: 'Achievements', path: '/publish/achievements' },
   { screen: 'schedule', label: 'Schedule', path: '/publish/schedule' },
   { screen: 'ttd', label: 'TTD availability', path: '/publish/ttd' },
+  { screen: 'wards', label: 'Wards and areas', path: '/lists/wards' },
+  { screen: 'qualifications', label: 'Qualifications', path: '/lists/qualifications' },
   { screen: 'staff', label: 'Staff', path: '/admin/staff' },
   { screen: 'departments', label: 'Departments', path: '/admin/departments' },
   { screen: 'audit', label: 'Audit log', path: '/admin/audit' },

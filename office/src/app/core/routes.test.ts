@@ -15,6 +15,8 @@ const paths = [
   '/publish/achievements',
   '/publish/schedule',
   '/publish/ttd',
+  '/lists/wards',
+  '/lists/qualifications',
   '/admin/staff',
   '/admin/departments',
   '/admin/audit',
@@ -25,7 +27,7 @@ describe('the route table', () => {
     ['admin', paths],
     ['officer', paths.slice(0, 4)],
     ['viewer', paths.slice(0, 4)],
-    ['publisher', paths.slice(4, 10)],
+    ['publisher', paths.slice(4, 12)],
   ])('lets %s reach %j and sends it to the dashboard from the rest', async (role, reachable) => {
     await signedIn(role, routes);
     const router = TestBed.inject(Router);
