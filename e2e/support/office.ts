@@ -1,7 +1,8 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 import { inheritedEnv } from '@nelvora/server/launcher';
+import { settle } from './screens';
 import { repoRoot, type RunningService } from './service';
 
 const run = promisify(execFile);
@@ -59,4 +60,39 @@ export async function signedInStaff(page: Page, service: RunningService, usernam
   const temporary = await addStaff(service, username, 'Asha Rao');
   await signInToConsole(page, username, temporary);
   await setNewPassword(page, 'monsoon ledger 47 kites');
+}
+
+/** A picture drawn by the browser as a PNG: two colour halves, `width` by half as high. */
+export async function drawnPicture(page: Page, width = 2000, colours = ['#2a8c5a', '#e0b040']) {
+  const dataUrl = await page.evaluate(
+    ([w, left, right]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = w / 2;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = left;
+      g.fillRect(0, 0, w, w / 2);
+      g.fillStyle = right;
+      g.fillRect(w / 2, 0, w / 2, w / 2);
+      return canvas.toDataURL('image/png');
+    },
+    [width, colours[0]!, colours[1]!] as const,
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/** A publisher made on the command line, signed in to the console with a password of their own. */
+export async function signedInPublisher(page: Page, service: RunningService) {
+  const temporary = await addStaff(service, 'pia', 'Pia Reddy', 'publisher');
+  await signInToConsole(page, 'pia', temporary);
+  await setNewPassword(page, 'monsoon ledger 47 kites');
+}
+
+/** The resident app on a phone-sized page beside the console, opened at `path`. */
+export async function residentPage(context: BrowserContext, path: string): Promise<Page> {
+  const resident = await context.newPage();
+  await resident.setViewportSize({ width: 390, height: 844 });
+  await resident.goto(path);
+  await settle(resident);
+  return resident;
 }

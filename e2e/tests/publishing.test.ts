@@ -1,34 +1,15 @@
-import type { Page } from '@playwright/test';
-import { expect, settle, test, topScreen } from '../support/fixtures';
-import { addStaff, setNewPassword, signInToConsole } from '../support/office';
+import { expect, test, topScreen } from '../support/fixtures';
+import { drawnPicture, residentPage, signedInPublisher } from '../support/office';
 import { screenshot } from '../support/artifacts';
 
 test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, demo: true });
-
-/** A picture larger than the service keeps, drawn by the browser as a PNG. */
-async function picture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 2000;
-    canvas.height = 1000;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#2a8c5a';
-    g.fillRect(0, 0, 2000, 1000);
-    g.fillStyle = '#e0b040';
-    g.fillRect(1000, 0, 1000, 1000);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-}
 
 test('a publisher adds a live update with a picture and residents see it first on home', async ({
   page,
   context,
   service,
 }, testInfo) => {
-  const temporary = await addStaff(service, 'pia', 'Pia Reddy', 'publisher');
-  await signInToConsole(page, 'pia', temporary);
-  await setNewPassword(page, 'monsoon ledger 47 kites');
+  await signedInPublisher(page, service);
 
   const screens = page.getByLabel('Screens');
   for (const entry of ['Live updates', 'Notifications', 'Events', 'Achievements']) {
@@ -52,7 +33,7 @@ test('a publisher adds a live update with a picture and residents see it first o
   await form.locator('input[type=file]').setInputFiles({
     name: 'road.png',
     mimeType: 'image/png',
-    buffer: await picture(page),
+    buffer: await drawnPicture(page),
   });
   await expect(form.getByRole('img', { name: "The item's picture" })).toBeVisible();
   await expect(form.getByText('Replace the picture')).toBeVisible();
@@ -77,10 +58,7 @@ test('a publisher adds a live update with a picture and residents see it first o
   await screenshot(page, testInfo, 'office-publish-delete');
   await page.getByRole('button', { name: 'Cancel' }).click();
 
-  const resident = await context.newPage();
-  await resident.setViewportSize({ width: 390, height: 844 });
-  await resident.goto('/');
-  await settle(resident);
+  const resident = await residentPage(context, '/');
   const card = topScreen(resident).locator('.live-card').first();
   await expect(card.locator('.live-title')).toHaveText('Temple road reopened');
   const thumb = card.locator('img.live-thumb');
@@ -99,9 +77,7 @@ for (const [entry, heading, add] of [
     page,
     service,
   }, testInfo) => {
-    const temporary = await addStaff(service, 'pia', 'Pia Reddy', 'publisher');
-    await signInToConsole(page, 'pia', temporary);
-    await setNewPassword(page, 'monsoon ledger 47 kites');
+    await signedInPublisher(page, service);
     await page.getByLabel('Screens').getByText(entry).click();
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();
     const slug = entry.toLowerCase();
@@ -117,9 +93,7 @@ test('a new schedule entry shows on its day in the app', async ({
   context,
   service,
 }, testInfo) => {
-  const temporary = await addStaff(service, 'pia', 'Pia Reddy', 'publisher');
-  await signInToConsole(page, 'pia', temporary);
-  await setNewPassword(page, 'monsoon ledger 47 kites');
+  await signedInPublisher(page, service);
   await page.getByLabel('Screens').getByText('Schedule', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Schedule', exact: true })).toBeVisible();
 
@@ -141,10 +115,7 @@ test('a new schedule entry shows on its day in the app', async ({
   );
   await screenshot(page, testInfo, 'office-publish-schedule');
 
-  const resident = await context.newPage();
-  await resident.setViewportSize({ width: 390, height: 844 });
-  await resident.goto('/schedules');
-  await settle(resident);
+  const resident = await residentPage(context, '/schedules');
   // Earliest of the day, so first, before the demo's entries.
   const first = topScreen(resident).locator('ion-card.entry').first();
   await expect(first.locator('td.title')).toHaveText('Morning ward walk');

@@ -86,7 +86,10 @@ export const galleryOperations = {
     path: 'publish/gallery/:id/pictures',
     caller: 'publisher',
     params: PublishIdParams,
-    reply: Type.Object({ items: Type.Array(PublishedGalleryPicture) }),
+    reply: Type.Object({
+      category: PublishedGalleryCategory,
+      items: Type.Array(PublishedGalleryPicture),
+    }),
   },
   /** One picture file a request (multipart), so a bad file fails alone. */
   addGalleryPicture: {

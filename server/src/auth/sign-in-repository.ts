@@ -1,4 +1,5 @@
 import { type Db, type Storage } from '../db/database.js';
+import { raiseDayCount } from '../db/day-counts.js';
 import { type Account } from '../db/schema/accounts.js';
 import { type NewOtpCode, type OtpCode } from '../db/schema/otp-codes.js';
 import { type SignInFailure } from '../db/schema/sign-in-failures.js';
@@ -42,24 +43,9 @@ export class SignInRepository {
     return this.storage.writeExclusive(keys, (trx) => fn(new SignInRepository(this.storage, trx)));
   }
 
-  /**
-   * Counts one more code sent on the day unless `cap` were sent already; false, changing
-   * nothing, at the cap. One statement, so instances sending at once never pass it together.
-   */
-  async raiseDayCount(day: string, cap: number): Promise<boolean> {
-    if (cap <= 0) return false;
-    const row = await this.db
-      .insertInto('sms_day_counts')
-      .values({ day, sent: 1 })
-      .onConflict((oc) =>
-        oc
-          .column('day')
-          .doUpdateSet((eb) => ({ sent: eb('sms_day_counts.sent', '+', 1) }))
-          .where('sms_day_counts.sent', '<', cap),
-      )
-      .returning('sent')
-      .executeTakeFirst();
-    return row !== undefined;
+  /** Counts one more code sent on the day unless `cap` were sent already; false at the cap. */
+  raiseDayCount(day: string, cap: number): Promise<boolean> {
+    return raiseDayCount(this.db, 'sms_day_counts', day, cap);
   }
 
   accountByPhone(phone: string): Promise<Account | undefined> {

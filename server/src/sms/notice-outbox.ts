@@ -1,4 +1,5 @@
 import { type Db, type Storage, now } from '../db/database.js';
+import { dayCount, lowerDayCount, raiseDayCount } from '../db/day-counts.js';
 import { type SmsSender } from './index.js';
 
 const MINUTE = 60_000;
@@ -73,20 +74,11 @@ export class NoticeSender {
     await this.running?.catch(() => undefined);
   }
 
-  private async sentToday(at: Date): Promise<number> {
-    const dayStart = at.toISOString().slice(0, 10);
-    const row = await this.opts.storage.db
-      .selectFrom('sms_notices')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('sent_at', '>=', dayStart)
-      .executeTakeFirstOrThrow();
-    return Number(row.n);
-  }
-
   private async pass(at: Date): Promise<number> {
     const { storage } = this.opts;
     const t = at.toISOString();
-    let room = this.opts.dailyCap - (await this.sentToday(at));
+    const day = t.slice(0, 10);
+    const capped = (await dayCount(storage.db, 'sms_notice_day_counts', day)) >= this.opts.dailyCap;
     // Whatever is past its last chance is failed first, so it is not tried again.
     await storage.write((trx) =>
       trx
@@ -96,7 +88,7 @@ export class NoticeSender {
         .where('created_at', '<=', new Date(at.getTime() - NOTICE_GIVE_UP_MS).toISOString())
         .execute(),
     );
-    if (room <= 0) return 0;
+    if (capped) return 0;
     const due = await storage.db
       .selectFrom('sms_notices')
       .select(['id', 'to_number', 'text', 'attempts'])
@@ -104,11 +96,10 @@ export class NoticeSender {
       .where('next_attempt_at', '<=', t)
       .where((eb) => eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<=', t)]))
       .orderBy('id')
-      .limit(Math.min(room, this.opts.batch ?? 50))
+      .limit(this.opts.batch ?? 50)
       .execute();
     let sent = 0;
     for (const n of due) {
-      if (room <= 0) break;
       const claimed = await storage.write((trx) =>
         trx
           .updateTable('sms_notices')
@@ -119,9 +110,25 @@ export class NoticeSender {
           .executeTakeFirst(),
       );
       if (Number(claimed.numUpdatedRows) !== 1 || n.to_number === null) continue;
+      // Counted before it goes: another instance sending at the same time counts on the same row.
+      const counted = await storage.write((trx) =>
+        raiseDayCount(trx, 'sms_notice_day_counts', day, this.opts.dailyCap),
+      );
+      if (!counted) {
+        await storage.write((trx) =>
+          trx
+            .updateTable('sms_notices')
+            .set({ claimed_until: null })
+            .where('id', '=', n.id)
+            .execute(),
+        );
+        break;
+      }
       try {
         await this.opts.sms().send(n.to_number, n.text);
       } catch (err) {
+        // A failed try is not a notice sent: retries through an outage must not use up the day.
+        await storage.write((trx) => lowerDayCount(trx, 'sms_notice_day_counts', day));
         const attempts = n.attempts + 1;
         this.opts.log.warn(
           { notice: n.id, attempts, reason: err instanceof Error ? err.message : 'unknown' },
@@ -148,7 +155,6 @@ export class NoticeSender {
           .execute(),
       );
       sent++;
-      room--;
     }
     return sent;
   }

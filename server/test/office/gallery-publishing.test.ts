@@ -135,6 +135,11 @@ describe('the gallery', () => {
 
     const listed = await office(t, publisher, 'GET', 'publish/gallery?q=RIVER');
     expect(listed.json().items).toMatchObject([{ id: made.id, pictures: 2, picture: cover }]);
+    const inside = (
+      await office(t, publisher, 'GET', `publish/gallery/${made.id}/pictures`)
+    ).json();
+    expect(inside.category).toMatchObject({ categoryname: 'River festival 2026', pictures: 2 });
+    expect(inside.items.map((p: Row) => p.id)).toEqual([older.id, newer.id]);
 
     // Another publisher working on what they saw before is told who changed it.
     for (const [url, body] of [

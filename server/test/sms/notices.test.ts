@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOTICE_MAX, changeNotice } from '../../src/sms/notice-texts.js';
-import { NOTICE_GIVE_UP_MS } from '../../src/sms/notice-outbox.js';
+import { type Storage, openStorage } from '../../src/db/database.js';
+import { NOTICE_GIVE_UP_MS, NoticeSender } from '../../src/sms/notice-outbox.js';
 import { buildTestApp, post, signedInResident, type TestApp } from '../helper.js';
 import {
   addDepartment,
@@ -102,13 +103,33 @@ describe('the notice outbox', () => {
     expect(await states()).toEqual(['failed/1']);
   });
 
-  it('sends no more notices than the daily cap', async () => {
+  it('sends no more notices than the daily cap, a failed try not counted', async () => {
     await t.close();
     t = await buildTestApp({ NELVORA_SMS_NOTICE_DAILY_CAP: '2' });
-    for (let i = 0; i < 3; i++) await fileGrievance(t);
+    for (let i = 0; i < 4; i++) await fileGrievance(t);
+    vi.spyOn(t.app.sms, 'send').mockRejectedValueOnce(new Error('gateway down'));
     expect(await t.app.notices.deliver()).toBe(2);
-    expect(await t.app.notices.deliver()).toBe(0);
-    expect(await states()).toEqual(['sent/1', 'sent/1', 'queued/0']);
+    expect(await t.app.notices.deliver(new Date(Date.now() + 60_000))).toBe(0);
+    expect(await states()).toEqual(['queued/1', 'sent/1', 'sent/1', 'queued/0']);
+  });
+
+  it('never passes the daily cap with two instances sending at once', async () => {
+    await t.close();
+    const cap = 3;
+    t = await buildTestApp({ NELVORA_SMS_NOTICE_DAILY_CAP: String(cap) });
+    for (let i = 0; i < 8; i++) await fileGrievance(t);
+    // Another instance: its own sender and, on PostgreSQL, its own connections. An SQLite file
+    // has one process writing it, whose connection a second sender there shares.
+    const other = t.settings.databaseUrl ? openStorage(t.settings) : t.storage;
+    const slow = { send: () => new Promise<void>((resolve) => setTimeout(resolve, 20)) };
+    const sender = (storage: Storage) =>
+      new NoticeSender({ storage, sms: () => slow, dailyCap: cap, log: { warn: () => {} } });
+    try {
+      await Promise.all([sender(t.storage).deliver(), sender(other).deliver()]);
+      expect((await states()).filter((s) => s.startsWith('sent'))).toHaveLength(cap);
+    } finally {
+      if (other !== t.storage) await other.close();
+    }
   });
 
   it('sends nothing on filing when that is turned off', async () => {

@@ -7,6 +7,7 @@ describe('access by role', () => {
     'notifications',
     'events',
     'achievements',
+    'gallery',
     'schedule',
     'ttd',
     'wards',

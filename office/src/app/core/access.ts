@@ -5,6 +5,7 @@ export type Screen =
   | 'grievances'
   | 'jobs'
   | FeedKind
+  | 'gallery'
   | 'schedule'
   | 'ttd'
   | 'wards'
@@ -18,6 +19,7 @@ const publishing = [
   'notifications',
   'events',
   'achievements',
+  'gallery',
   'schedule',
   'ttd',
   'wards',
@@ -59,6 +61,7 @@ const entries: readonly NavEntry[] = [
   { screen: 'notifications', label: 'Notifications', path: '/publish/notifications' },
   { screen: 'events', label: 'Events', path: '/publish/events' },
   { screen: 'achievements', label: 'Achievements', path: '/publish/achievements' },
+  { screen: 'gallery', label: 'Gallery', path: '/publish/gallery' },
   { screen: 'schedule', label: 'Schedule', path: '/publish/schedule' },
   { screen: 'ttd', label: 'TTD availability', path: '/publish/ttd' },
   { screen: 'wards', label: 'Wards and areas', path: '/lists/wards' },

@@ -5,6 +5,8 @@ import type {
   GrievanceFilter,
   PublishedAchievement,
   PublishedEvent,
+  PublishedGalleryCategory,
+  PublishedGalleryPicture,
   PublishedLiveUpdate,
   PublishedNotification,
   ScheduleEntry,
@@ -45,7 +47,11 @@ export type FeedItem =
   | PublishedLiveUpdate
   | PublishedNotification
   | PublishedEvent
-  | PublishedAchievement;
+  | PublishedAchievement
+  | PublishedGalleryCategory;
+
+/** The lists of published items, by the path segment of their operations. */
+type ListKind = FeedKind | 'gallery';
 
 const part = (value: string | number) => encodeURIComponent(String(value));
 
@@ -103,17 +109,18 @@ export class OfficeApi {
 
   audit = (query: Query<'audit'>): Reply<'audit'> => this.get('audit', query);
 
-  // The four feeds share one shape of operations; the form knows each kind's fields.
-  feedItems = (kind: FeedKind, q: string): Promise<{ items: FeedItem[] }> =>
+  // The four feeds and the gallery's categories share one shape of operations; the form knows
+  // each kind's fields.
+  feedItems = (kind: ListKind, q: string): Promise<{ items: FeedItem[] }> =>
     this.get(`publish/${kind}`, { q });
-  addFeedItem = (kind: FeedKind | 'schedule', body: Record<string, unknown>): Promise<FeedItem> =>
+  addFeedItem = (kind: ListKind | 'schedule', body: Record<string, unknown>): Promise<FeedItem> =>
     this.send('POST', `publish/${kind}`, body);
   changeFeedItem = (
-    kind: FeedKind | 'schedule',
+    kind: ListKind | 'schedule',
     id: number,
     body: Record<string, unknown> & { version: number },
   ): Promise<FeedItem> => this.send('PUT', `publish/${kind}/${part(id)}`, body);
-  removeFeedItem = (kind: FeedKind | 'schedule', id: number): Reply<'removeLiveUpdate'> =>
+  removeFeedItem = (kind: ListKind | 'schedule', id: number): Reply<'removeLiveUpdate'> =>
     this.send('DELETE', `publish/${kind}/${part(id)}`);
 
   scheduleEntries = (month: string): Reply<'scheduleEntries'> =>
@@ -124,6 +131,16 @@ export class OfficeApi {
     this.send('PUT', `publish/ttd/${part(day)}`, { result });
   setTtdDays = (body: OfficeRequestOf<'setTtdDays'>): Reply<'setTtdDays'> =>
     this.send('POST', 'publish/ttd', body);
+
+  galleryPictures = (category: number): Reply<'galleryPictures'> =>
+    this.get(`publish/gallery/${part(category)}/pictures`);
+  changeGalleryPicture = (
+    id: number,
+    body: OfficeRequestOf<'changeGalleryPicture'>,
+  ): Reply<'changeGalleryPicture'> =>
+    this.send('PUT', `publish/gallery-pictures/${part(id)}`, body);
+  removeGalleryPicture = (id: number): Reply<'removeGalleryPicture'> =>
+    this.send('DELETE', `publish/gallery-pictures/${part(id)}`);
 
   listWards = (): Reply<'listWards'> => this.get('lists/wards');
   addWard = (body: OfficeRequestOf<'addWard'>): Reply<'addWard'> =>
@@ -143,12 +160,21 @@ export class OfficeApi {
   ): Reply<'changeQualification'> => this.send('PUT', `lists/qualifications/${part(id)}`, body);
 
   /** Upload events, so the form can show how far the file has gone. */
-  uploadPicture = (file: File): Observable<HttpEvent<UploadedPicture>> => {
+  uploadPicture = (file: File): Observable<HttpEvent<UploadedPicture>> =>
+    this.upload<UploadedPicture>('publish/pictures', file);
+  /** One file a request, so a file the service refuses fails alone. */
+  addGalleryPicture = (
+    category: number,
+    file: File,
+  ): Observable<HttpEvent<PublishedGalleryPicture>> =>
+    this.upload<PublishedGalleryPicture>(`publish/gallery/${part(category)}/pictures`, file);
+
+  private upload<T>(path: string, file: File): Observable<HttpEvent<T>> {
     const form = new FormData();
     form.append('picture', file, file.name);
-    return this.http.post<UploadedPicture>(`${officeApiBase}publish/pictures`, form, {
+    return this.http.post<T>(officeApiBase + path, form, {
       reportProgress: true,
       observe: 'events',
     });
-  };
+  }
 }

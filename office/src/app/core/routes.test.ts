@@ -13,6 +13,8 @@ const paths = [
   '/publish/notifications',
   '/publish/events',
   '/publish/achievements',
+  '/publish/gallery',
+  '/publish/gallery/4',
   '/publish/schedule',
   '/publish/ttd',
   '/lists/wards',

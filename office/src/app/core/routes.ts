@@ -54,6 +54,7 @@ export const routes: Routes = [
           ['notifications', 'Notifications'],
           ['events', 'Events'],
           ['achievements', 'Achievements'],
+          ['gallery', 'Gallery'],
         ] as const
       ).map(([kind, title]) => ({
         path: `publish/${kind}`,
@@ -62,6 +63,13 @@ export const routes: Routes = [
         canActivate: [mayOpen(kind)],
         loadComponent: () => import('../screens/publish/feed-screen').then((m) => m.FeedScreen),
       })),
+      {
+        path: 'publish/gallery/:id',
+        title: 'Gallery pictures — Nelvora office',
+        canActivate: [mayOpen('gallery')],
+        loadComponent: () =>
+          import('../screens/publish/gallery-pictures-screen').then((m) => m.GalleryPicturesScreen),
+      },
       {
         path: 'publish/schedule',
         title: 'Schedule — Nelvora office',

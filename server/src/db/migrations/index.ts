@@ -13,6 +13,7 @@ import * as listPublishing from './2026-12-24T19-40-00-list-publishing.js';
 import * as reviewAccount from './2026-12-24T17-20-00-review-account.js';
 import * as keyFingerprint from './2026-12-24T18-20-00-key-fingerprint.js';
 import * as smsDayCounts from './2026-12-24T18-30-00-sms-day-counts.js';
+import * as smsNoticeDayCounts from './2026-12-24T19-50-00-sms-notice-day-counts.js';
 
 const migrations: Record<string, Migration> = {
   '2025-01-01T00-00-00-initial': initial,
@@ -29,6 +30,7 @@ const migrations: Record<string, Migration> = {
   '2026-12-24T19-00-00-schedule-publishing': schedulePublishing,
   '2026-12-24T19-30-00-gallery-publishing': galleryPublishing,
   '2026-12-24T19-40-00-list-publishing': listPublishing,
+  '2026-12-24T19-50-00-sms-notice-day-counts': smsNoticeDayCounts,
 };
 
 /** Migrations bundled with the code, so no folder is read at run time. */

@@ -29,7 +29,7 @@ import { type ScheduleTable } from './schedules.js';
 import { type SessionTokenTable } from './session-tokens.js';
 import { type SignInFailureTable } from './sign-in-failures.js';
 import { type SignInMissTable } from './sign-in-misses.js';
-import { type SmsDayCountTable } from './sms-day-counts.js';
+import { type SmsDayCountTable, type SmsNoticeDayCountTable } from './sms-day-counts.js';
 import { type SmsNoticeTable } from './sms-notices.js';
 import { type StaffTable } from './staff.js';
 import { type StaffSessionTable } from './staff-sessions.js';
@@ -73,5 +73,6 @@ export interface Database {
   idempotency_keys: IdempotencyKeyTable;
   key_fingerprints: KeyFingerprintTable;
   sms_day_counts: SmsDayCountTable;
+  sms_notice_day_counts: SmsNoticeDayCountTable;
   published_pictures: PublishedPictureTable;
 }

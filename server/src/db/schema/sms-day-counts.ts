@@ -6,3 +6,6 @@ export interface SmsDayCountTable {
   sent: number;
 }
 export type SmsDayCount = Selectable<SmsDayCountTable>;
+
+/** Notices to residents sent on one UTC day, apart from the codes' count. */
+export type SmsNoticeDayCountTable = SmsDayCountTable;

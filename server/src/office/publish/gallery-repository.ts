@@ -88,21 +88,25 @@ export class GalleryPublishRepository {
     return this.withCovers(db, rows);
   }
 
-  /** One category's pictures, newest first: the order residents see them in. */
-  async pictures(categoryId: number, db: Db = this.storage.db): Promise<GalleryPicture[]> {
+  /** One category and its pictures, newest first: the order residents see them in. */
+  async pictures(
+    categoryId: number,
+    db: Db = this.storage.db,
+  ): Promise<{ category: CategoryRow; pictures: GalleryPicture[] }> {
     const category = await db
       .selectFrom('gallery_categories')
-      .select('id')
+      .selectAll()
       .where('id', '=', categoryId)
       .executeTakeFirst();
     if (!category) throw gone();
-    return db
+    const pictures = await db
       .selectFrom('gallery_pictures')
       .selectAll()
       .where('category_id', '=', categoryId)
       .orderBy('i_ts', 'desc')
       .orderBy('id', 'desc')
       .execute();
+    return { category: (await this.withCovers(db, [category]))[0]!, pictures };
   }
 
   private async coverValues(db: Db, key: string | null | undefined) {

@@ -71,9 +71,10 @@ export default function galleryPublishRoutes(app: FastifyInstance) {
       await changed(await gallery.removeCategory(Number(req.params.id), audited(req, 'deleted')));
       return { status: 200 };
     },
-    galleryPictures: async (req) => ({
-      items: (await gallery.pictures(Number(req.params.id))).map((r) => picture(req, r)),
-    }),
+    galleryPictures: async (req) => {
+      const { category: row, pictures: rows } = await gallery.pictures(Number(req.params.id));
+      return { category: category(req, row), items: rows.map((r) => picture(req, r)) };
+    },
     addGalleryPicture: async (req) => {
       const row = await storeUploadedPicture(app, req, (stored) =>
         gallery.addPicture(Number(req.params.id), stored, who(req), audited(req, 'picture added')),

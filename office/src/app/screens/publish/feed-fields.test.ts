@@ -1,5 +1,5 @@
 import type { PublishedAchievement, PublishedEvent } from '@nelvora/contract';
-import { feedDefs, formProblems, formValues, requestBody } from './feed-fields';
+import { deleteQuestion, feedDefs, formProblems, formValues, requestBody } from './feed-fields';
 
 const achievement: PublishedAchievement = {
   id: 4,
@@ -61,5 +61,37 @@ describe('the feed form', () => {
     expect(requestBody(feedDefs.events, formValues(feedDefs.events, event))).not.toHaveProperty(
       'picture',
     );
+  });
+});
+
+describe('deleting a gallery category', () => {
+  const category = (pictures: number) => ({
+    id: 7,
+    version: 0,
+    i_ts: '2026-12-20T10:00:00.000Z',
+    picture: null,
+    picture_url: '',
+    categoryname: 'Festivals',
+    categoryname_te: '',
+    pictures,
+  });
+
+  it.each([
+    [0, 'Festivals'],
+    [1, 'Delete “Festivals” and its picture?'],
+    [3, 'Delete “Festivals” and its 3 pictures?'],
+  ])('with %i pictures asks %j', (pictures, asked) => {
+    const q = deleteQuestion(feedDefs.gallery, category(pictures));
+    expect(typeof q === 'string' ? q : q.question).toBe(asked);
+  });
+
+  it('sends the name, its Telugu version, the cover and the date the form holds', () => {
+    const values = formValues(feedDefs.gallery, category(2));
+    expect(requestBody(feedDefs.gallery, values)).toEqual({
+      categoryname: 'Festivals',
+      categoryname_te: '',
+      picture: null,
+      i_ts: '2026-12-20T10:00',
+    });
   });
 });

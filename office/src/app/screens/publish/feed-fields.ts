@@ -1,10 +1,13 @@
 import type { FeedKind } from '@nelvora/contract';
 
-/** What the console publishes through the same form: the four feeds and the schedule. */
-export type PublishKind = FeedKind | 'schedule';
+/** What the console lists on one screen: the four feeds and the gallery's categories. */
+export type ListKind = FeedKind | 'gallery';
+/** What the console publishes through the same form: those lists and the schedule. */
+export type PublishKind = ListKind | 'schedule';
 /** The residents' choice lists, edited with the same form. */
-export type ListKind = 'wards' | 'areas' | 'qualifications';
+export type ChoiceListKind = 'wards' | 'areas' | 'qualifications';
 import type { FeedItem } from '../../core/api';
+import type { DeleteQuestion } from './confirm-delete';
 
 /** One text of an item; `telugu` gives it a Telugu companion named `<key>_te`. */
 export interface FeedText {
@@ -19,7 +22,7 @@ export interface FeedText {
 }
 
 export interface FeedDef {
-  kind: PublishKind | ListKind;
+  kind: PublishKind | ChoiceListKind;
   /** Menu entry and page heading. */
   heading: string;
   /** "Add a live update", "Edit the live update". */
@@ -66,7 +69,7 @@ export const scheduleDef: FeedDef = {
   timeField: 'sch_dt',
 };
 
-export const feedDefs: Record<FeedKind, FeedDef> = {
+export const feedDefs: Record<ListKind, FeedDef> = {
   'live-updates': {
     kind: 'live-updates',
     heading: 'Live updates',
@@ -114,6 +117,17 @@ export const feedDefs: Record<FeedKind, FeedDef> = {
       text('category_name', 'Heading', { required: true }),
       text('description', 'Description', { long: true, max: 4000 }),
     ],
+    picture: true,
+    time: 'optional',
+    timeLabel: 'Date (UTC; empty means now)',
+  },
+  // Residents see the categories newest first, so the date also places a category in the list.
+  gallery: {
+    kind: 'gallery',
+    heading: 'Gallery',
+    noun: 'category',
+    title: 'categoryname',
+    texts: [text('categoryname', 'Name', { required: true })],
     picture: true,
     time: 'optional',
     timeLabel: 'Date (UTC; empty means now)',
@@ -174,3 +188,14 @@ export function formProblems(def: FeedDef, v: FeedFormValues): Record<string, st
 }
 
 export const itemTitle = (def: FeedDef, item: FeedItem) => field(item, def.title);
+
+/** What "Delete" asks: a category that still holds pictures says they go with it. */
+export function deleteQuestion(def: FeedDef, item: FeedItem): DeleteQuestion {
+  const title = itemTitle(def, item);
+  const pictures = 'pictures' in item ? item.pictures : 0;
+  if (pictures === 0) return title;
+  return {
+    question: `Delete “${title}” and its ${pictures === 1 ? 'picture' : `${pictures} pictures`}?`,
+    consequence: 'Residents will no longer see the category or any picture in it.',
+  };
+}

@@ -122,7 +122,7 @@ export interface FeedFormData {
               <img [src]="url" alt="The item's picture" />
             }
             <div class="picture-actions">
-              <label class="file">
+              <label class="file-pick">
                 <input
                   type="file"
                   name="picture"
@@ -184,24 +184,6 @@ export interface FeedFormData {
       align-items: center;
       gap: 12px;
       flex-wrap: wrap;
-    }
-    .file {
-      position: relative;
-      cursor: pointer;
-      padding: 8px 16px;
-      border: 1px solid var(--mat-sys-outline);
-      border-radius: 20px;
-      color: var(--mat-sys-primary);
-    }
-    .file:focus-within {
-      outline: 2px solid var(--mat-sys-primary);
-    }
-    .file input {
-      position: absolute;
-      inset: 0;
-      opacity: 0;
-      width: 100%;
-      cursor: pointer;
     }
     .hint {
       color: var(--mat-sys-on-surface-variant);

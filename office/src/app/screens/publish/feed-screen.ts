@@ -5,19 +5,18 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatTableModule } from '@angular/material/table';
-import { ActivatedRoute, Router } from '@angular/router';
-import type { FeedKind } from '@nelvora/contract';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { map } from 'rxjs';
 import { type FeedItem, OfficeApi } from '../../core/api';
 import { isStatus } from '../../core/failure';
 import { Notify } from '../../core/notify';
-import { ConfirmDelete } from './confirm-delete';
-import { feedDefs, itemTitle } from './feed-fields';
+import { ConfirmDelete, type DeleteQuestion } from './confirm-delete';
+import { type ListKind, deleteQuestion, feedDefs, itemTitle } from './feed-fields';
 import { FeedFormDialog, type FeedFormData } from './feed-form-dialog';
 
 @Component({
   selector: 'app-feed-screen',
-  imports: [MatTableModule, MatButtonModule, MatFormFieldModule, MatInputModule],
+  imports: [RouterLink, MatTableModule, MatButtonModule, MatFormFieldModule, MatInputModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="page">
@@ -47,6 +46,14 @@ import { FeedFormDialog, type FeedFormData } from './feed-form-dialog';
         <ng-container matColumnDef="title">
           <th mat-header-cell *matHeaderCellDef>Title</th>
           <td mat-cell *matCellDef="let item">{{ title(item) }}</td>
+        </ng-container>
+        <ng-container matColumnDef="pictures">
+          <th mat-header-cell *matHeaderCellDef>Pictures</th>
+          <td mat-cell *matCellDef="let item">
+            <a mat-button [routerLink]="['/publish/gallery', item.id]">
+              {{ item.pictures === 1 ? '1 picture' : item.pictures + ' pictures' }}
+            </a>
+          </td>
         </ng-container>
         <ng-container matColumnDef="date">
           <th mat-header-cell *matHeaderCellDef>Date</th>
@@ -91,11 +98,13 @@ export class FeedScreen {
   private readonly notify = inject(Notify);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly kind = this.route.snapshot.data['kind'] as FeedKind;
+  private readonly kind = this.route.snapshot.data['kind'] as ListKind;
   protected readonly def = feedDefs[this.kind];
   protected readonly columns = [
     ...(this.def.picture ? ['picture'] : []),
     'title',
+    // A category's pictures are a screen of their own.
+    ...(this.kind === 'gallery' ? ['pictures'] : []),
     'date',
     'actions',
   ];
@@ -150,7 +159,9 @@ export class FeedScreen {
   protected remove(item: FeedItem): void {
     const title = this.title(item);
     this.dialog
-      .open<ConfirmDelete, string, boolean>(ConfirmDelete, { data: title })
+      .open<ConfirmDelete, DeleteQuestion, boolean>(ConfirmDelete, {
+        data: deleteQuestion(this.def, item),
+      })
       .afterClosed()
       .subscribe((sure) => {
         if (sure) void this.removeNow(item, title);
