@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test, topScreen } from '../support/fixtures';
-import { choose, field } from '../support/forms';
+import { field } from '../support/forms';
 import { addStaff, setNewPassword, signInToConsole } from '../support/office';
 import { screenshot } from '../support/artifacts';
 
 test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, demo: true });
+// A staff member's first sign-in, the console and often the app in one test, on a shared machine.
+test.describe.configure({ timeout: 60_000 });
 
 async function asPublisher(page: Page, service: Parameters<typeof addStaff>[0]) {
   const temporary = await addStaff(service, 'pia', 'Pia Reddy', 'publisher');
@@ -59,9 +61,8 @@ test('a new ward and area are offered to residents, a retired ward no longer', a
   const wards = resident.locator('ion-popover').getByRole('radio');
   await expect(wards.filter({ hasText: 'Kondapur' })).toHaveCount(1);
   await expect(wards.filter({ hasText: 'Dhunapet' })).toHaveCount(0);
-  await resident.keyboard.press('Escape');
+  await wards.filter({ hasText: 'Kondapur' }).click();
   await expect(resident.locator('ion-popover')).toHaveCount(0);
-  await choose(resident, 'Wards', ' Kondapur ');
   await field(resident, 'Area').click();
   await expect(resident.locator('ion-popover').getByRole('radio')).toHaveText([
     ' Hill Colony ',
