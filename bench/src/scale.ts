@@ -22,6 +22,8 @@ import { memoryOf } from './service.js';
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 8);
 const signIns = Number(process.env['BENCH_SIGN_INS'] ?? 300);
 const officeRequests = Number(process.env['BENCH_OFFICE_REQUESTS'] ?? 100);
+// The export alone, on the large databases: the rest takes most of the run.
+const exportOnly = process.env['BENCH_ONLY'] === 'export';
 const full = {
   residents: Number(process.env['BENCH_RESIDENTS'] ?? 200_000),
   grievances: Number(process.env['BENCH_GRIEVANCES'] ?? 1_000_000),
@@ -452,9 +454,18 @@ async function run(
     const r = await start(dataDir, url);
     let measured;
     try {
-      const figures = await measure(r, size);
-      const plans = await explainAll(r, size, url ? 'postgres' : 'sqlite', explainer(dataDir, url));
-      measured = { figures, plans };
+      if (exportOnly) {
+        await officeCookie(r);
+      } else {
+        const figures = await measure(r, size);
+        const plans = await explainAll(
+          r,
+          size,
+          url ? 'postgres' : 'sqlite',
+          explainer(dataDir, url),
+        );
+        measured = { figures, plans };
+      }
       console.log(
         `  ${label}: ${size.grievances.toLocaleString('en')} grievances, ${size.residents.toLocaleString('en')} residents (filled in ${(filled / 1000).toFixed(0)} s)`,
       );
@@ -469,6 +480,14 @@ async function run(
 }
 
 type Csv = Awaited<ReturnType<typeof exportCsv>>;
+
+function printCsv(db: string, csv: Csv) {
+  console.log(
+    `  ${db}: CSV export of ${csv.rows.toLocaleString('en')} rows (${(csv.bytes / 1024 / 1024).toFixed(0)} MiB) ` +
+      `from the service in its own process: ${csv.seconds.toFixed(1)} s, ` +
+      `peak RSS ${csv.peak.toFixed(0)} MiB (${csv.idle.toFixed(0)} MiB before)`,
+  );
+}
 
 function print(
   db: string,
@@ -492,18 +511,24 @@ function print(
   for (const name of Object.keys(officePages) as OfficePage[]) {
     row(`office ${name}`, big.office[name], baseline.office[name]);
   }
-  if (csv) {
-    console.log(
-      `  CSV export of ${csv.rows.toLocaleString('en')} rows (${(csv.bytes / 1024 / 1024).toFixed(0)} MiB) ` +
-        `from the service in its own process: ${csv.seconds.toFixed(1)} s, ` +
-        `peak RSS ${csv.peak.toFixed(0)} MiB (${csv.idle.toFixed(0)} MiB before)`,
-    );
-  }
+  if (csv) printCsv(db, csv);
   console.log(
     plans.problems.length === 0
       ? `  every one of the ${plans.explained} lookups the two operations run uses an index`
       : `  LOOKUPS WITHOUT AN INDEX:\n  ${plans.problems.join('\n  ')}`,
   );
+}
+
+type Run = Awaited<ReturnType<typeof run>>;
+
+/** The large run against the small one, or the large run's export alone. */
+async function report(db: string, big: Run, baseline: () => Promise<Run>) {
+  if (exportOnly) {
+    printCsv(db, big.csv!);
+    return;
+  }
+  const small = await baseline();
+  print(db, big.figures!, small.figures!, big.plans!, big.csv);
 }
 
 async function main() {
@@ -515,8 +540,9 @@ async function main() {
     return undefined;
   };
   const bigSqlite = await run('SQLite', full, sqliteDb(full), (d) => sqliteExplain(d));
-  const smallSqlite = await run('SQLite', small, sqliteDb(small), (d) => sqliteExplain(d));
-  print('SQLite', bigSqlite.figures, smallSqlite.figures, bigSqlite.plans, bigSqlite.csv);
+  await report('SQLite', bigSqlite, () =>
+    run('SQLite', small, sqliteDb(small), (d) => sqliteExplain(d)),
+  );
 
   const bin = findPostgresBin();
   if (!bin) {
@@ -539,9 +565,10 @@ async function main() {
       return url;
     };
     const bigPg = await run('PostgreSQL', full, pgDb(full), (_d, url) => pgExplain(url!));
-    const smallPg = await run('PostgreSQL', small, pgDb(small), (_d, url) => pgExplain(url!));
+    await report('PostgreSQL', bigPg, () =>
+      run('PostgreSQL', small, pgDb(small), (_d, url) => pgExplain(url!)),
+    );
     await admin.end();
-    print('PostgreSQL', bigPg.figures, smallPg.figures, bigPg.plans, bigPg.csv);
   } finally {
     await cluster.stop();
   }
