@@ -19,6 +19,11 @@ export interface S3Server {
   options: S3Options;
   /** The same, as the service's settings. */
   env: Record<string, string>;
+  /** The folder holding the buckets. */
+  directory: string;
+  /** Stops answering and keeps the folder. */
+  close(): Promise<void>;
+  /** Stops answering and removes the folder. */
   stop(): Promise<void>;
 }
 
@@ -51,6 +56,8 @@ export async function startS3Server(bucket = 'nelvora-files'): Promise<S3Server>
       NELVORA_S3_SECRET_ACCESS_KEY: 'S3RVER',
       NELVORA_S3_FORCE_PATH_STYLE: 'true',
     },
+    directory,
+    close: () => server.close(),
     stop: async () => {
       await server.close();
       await rm(directory, { recursive: true, force: true });
