@@ -4,14 +4,16 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
-import { startS3Server } from '@nelvora/server/s3-server';
 import { type Figures, load } from './autocannon.js';
 import { grievanceWithPhoto } from './grievance.js';
 import { findPostgresBin, startCluster } from './postgres.js';
+import { startS3Workers } from './s3-workers.js';
 import { type Service, signIn, startService } from './service.js';
 
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 8);
+// Per instance: one instance is already saturated by 30, so three get three times the clients.
 const connections = Number(process.env['BENCH_CONNECTIONS'] ?? 30);
+const s3Workers = Number(process.env['BENCH_S3_WORKERS'] ?? 4);
 const work = mkdtempSync(path.join(tmpdir(), 'nelvora-bench-cluster-'));
 
 function body(name: string, record: unknown): string {
@@ -20,7 +22,7 @@ function body(name: string, record: unknown): string {
   return file;
 }
 
-/** One load spread evenly over the instances at once; req/s summed, the worst p50/p99 kept. */
+/** The same load on each instance at once; req/s summed, the worst p50/p99 kept. */
 async function spread(
   targets: Service[],
   operation: string,
@@ -34,7 +36,7 @@ async function spread(
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
         bodyFile,
-        connections: Math.max(1, Math.round(connections / targets.length)),
+        connections,
         seconds,
       }),
     ),
@@ -60,7 +62,7 @@ async function main(): Promise<void> {
   try {
     for (const count of [1, 3]) {
       // A bucket of its own per run, so the second does not start on the first one's files.
-      const s3 = await startS3Server();
+      const s3 = await startS3Workers(s3Workers);
       const name = `nelvora_cluster_${count}`;
       const admin = new pg.Client({ connectionString: cluster.url });
       await admin.connect();
