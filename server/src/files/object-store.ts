@@ -8,6 +8,7 @@ import {
   HeadBucketCommand,
   HeadObjectCommand,
   ListObjectsV2Command,
+  PutObjectCommand,
   S3Client,
 } from '@aws-sdk/client-s3';
 import { Upload } from '@aws-sdk/lib-storage';
@@ -130,6 +131,9 @@ const missing = (err: unknown) => {
   return e.name === 'NoSuchKey' || e.name === 'NotFound' || e.$metadata?.httpStatusCode === 404;
 };
 
+/** Larger bodies go up in parts (the multipart upload's smallest part). */
+const singlePutMax = 5 * 1024 * 1024;
+
 /** A bucket of any S3-compatible store; a PUT is visible only once it is complete. */
 export class S3ObjectStore implements ObjectStore {
   private readonly client: S3Client;
@@ -176,10 +180,10 @@ export class S3ObjectStore implements ObjectStore {
   }
 
   async put(name: string, bytes: Buffer, mediaType: string): Promise<void> {
-    await new Upload({
-      client: this.client,
-      params: { Bucket: this.bucket, Key: name, Body: bytes, ContentType: mediaType },
-    }).done();
+    const params = { Bucket: this.bucket, Key: name, Body: bytes, ContentType: mediaType };
+    // One request for what fits in one part; the multipart upload's own work costs every photo.
+    if (bytes.length <= singlePutMax) await this.client.send(new PutObjectCommand(params));
+    else await new Upload({ client: this.client, params }).done();
   }
 
   async size(name: string): Promise<number | undefined> {

@@ -48,6 +48,8 @@ describe.each(drivers)('files in the %s store', (_name, open) => {
 
   it.each<[AttachmentKind, Buffer, string]>([
     ['photo', files.jpeg, 'image/jpeg'],
+    // Larger than one part: stored in parts by the s3 driver.
+    ['photo', Buffer.concat([files.jpeg, Buffer.alloc(6 * 1024 * 1024, 7)]), 'image/jpeg'],
     ['voice', files.ogg, 'audio/ogg'],
     // Declared as a page: still served only as what its bytes are.
     ['resume', files.pdf, 'text/html'],
@@ -58,7 +60,8 @@ describe.each(drivers)('files in the %s store', (_name, open) => {
 
     const reply = await app.inject({ method: 'GET', url: address.pathname });
     expect(reply.statusCode).toBe(200);
-    expect(reply.rawPayload).toEqual(bytes);
+    // Compared whole at once: element by element, megabytes take the test's time.
+    expect(reply.rawPayload.equals(bytes)).toBe(true);
     expect(reply.headers).toMatchObject({
       'content-type': stored.mediaType,
       'content-length': String(bytes.length),
