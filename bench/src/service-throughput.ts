@@ -2,6 +2,8 @@
 // PostgreSQL, each against its baseline in the same run: the feed against a fixed body of its size
 // answered inside our own service (same plugins, request log and headers), that route against
 // bare Fastify, files against the feed, and the 2 MB grievance against a bare route parsing it.
+// Each bare figure is taken right after the one it is held against, in the same half, so a change
+// in what else the machine runs moves both alike.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -44,6 +46,7 @@ function fakeAppBuild(): string {
 }
 
 async function measure(label: string, databaseUrl?: string) {
+  let bare: { url: string; child: ChildProcess } | undefined;
   const stackLog = path.join(work, `${label}.log`);
   const service = await startService(
     {
@@ -82,6 +85,7 @@ async function measure(label: string, databaseUrl?: string) {
     const upload = path.join(work, 'upload.json');
     writeFileSync(upload, JSON.stringify(grievanceWithPhoto(phone, 2 * 1024 * 1024)));
     const json = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+    bare = await startBare(feedBytes);
 
     const rows: Record<string, Figure> = {};
     const run = async (key: string, name: string, l: Parameters<typeof load>[0]) => {
@@ -102,6 +106,11 @@ async function measure(label: string, databaseUrl?: string) {
     });
     await run('fixed', 'fixed body in our service', {
       url: `${api}/bench-fixed`,
+      connections,
+      seconds,
+    });
+    await run('bareFixed', 'bare Fastify, fixed body', {
+      url: `${bare.url}/fixed`,
       connections,
       seconds,
     });
@@ -129,23 +138,7 @@ async function measure(label: string, databaseUrl?: string) {
       connections: 8,
       seconds,
     });
-    return { rows, feedBytes, upload };
-  } finally {
-    await service.stop();
-  }
-}
-
-interface Bare {
-  fixed: Figures;
-  upload: Figures;
-}
-
-async function measureBare(feedBytes: number, upload: string): Promise<Bare> {
-  const bare = await startBare(feedBytes);
-  try {
-    process.stdout.write('  bare Fastify…\n');
-    const fixed = await load({ url: `${bare.url}/fixed`, connections, seconds });
-    const up = await load({
+    await run('bareUpload', 'bare Fastify, parsing the 2 MB JSON', {
       url: `${bare.url}/upload`,
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -153,22 +146,23 @@ async function measureBare(feedBytes: number, upload: string): Promise<Bare> {
       connections: 8,
       seconds,
     });
-    return { fixed, upload: up };
+    return { rows, feedBytes };
   } finally {
-    bare.child.kill('SIGTERM');
+    bare?.child.kill('SIGTERM');
+    await service.stop();
   }
 }
 
-function print(label: string, rows: Record<string, Figure>, bare: Bare) {
+function print(label: string, rows: Record<string, Figure>) {
   const pad = (s: string, n: number) => s.padEnd(n);
   const num = (n: number, d = 0) => n.toFixed(d).padStart(9);
   const baselines: Record<string, [Figures | undefined, string, number]> = {
     feed: [rows['fixed'], 'fixed body in our service', 0.8],
     revalidate: [rows['feed'], 'getliveupdatesdata', 1],
-    fixed: [bare.fixed, 'bare Fastify, fixed body', 0.5],
+    fixed: [rows['bareFixed'], 'bare Fastify, fixed body', 0.5],
     appFile: [rows['feed'], 'getliveupdatesdata', 1],
     demoPicture: [rows['feed'], 'getliveupdatesdata', 1],
-    upload: [bare.upload, 'bare Fastify parsing the same JSON', 0.5],
+    upload: [rows['bareUpload'], 'bare Fastify parsing the same JSON', 0.5],
   };
   console.log(`\n${label}, ${connections} connections, ${seconds} s each (uploads: 8 connections)`);
   console.log(
@@ -184,17 +178,14 @@ function print(label: string, rows: Record<string, Figure>, bare: Bare) {
     );
   };
   for (const [key, f] of Object.entries(rows)) line(f, baselines[key]);
-  line({ name: 'bare Fastify, fixed body', ...bare.fixed });
-  line({ name: 'bare Fastify, parsing the 2 MB JSON', ...bare.upload });
 }
 
 async function main() {
   const sqlite = await measure('SQLite');
-  const bare = await measureBare(sqlite.feedBytes, sqlite.upload);
   console.log(
     `\nfeed reply: ${sqlite.feedBytes} bytes; the fixed bodies (our service's and bare Fastify's) are of the same size`,
   );
-  print('SQLite (embedded)', sqlite.rows, bare);
+  print('SQLite (embedded)', sqlite.rows);
 
   const bin = findPostgresBin();
   if (!bin) {
@@ -204,7 +195,7 @@ async function main() {
   const cluster = await startCluster(bin);
   try {
     const pg = await measure('PostgreSQL', cluster.url);
-    print('PostgreSQL', pg.rows, bare);
+    print('PostgreSQL', pg.rows);
   } finally {
     await cluster.stop();
   }
