@@ -1,6 +1,7 @@
 // One resident's grievances and a sign-in, with 1,000,000 grievances from 200,000 residents in
 // the database, against the same on a thousandth of that; SQLite, then PostgreSQL. Every
-// statement the two operations run is explained, to show that each lookup uses an index.
+// statement the two operations run (on PostgreSQL also the office console's pages and export) is
+// explained, to show that each lookup uses an index.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,6 +23,8 @@ import { memoryOf } from './service.js';
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 8);
 const signIns = Number(process.env['BENCH_SIGN_INS'] ?? 300);
 const officeRequests = Number(process.env['BENCH_OFFICE_REQUESTS'] ?? 100);
+// The export alone, on the large databases: the rest takes most of the run.
+const exportOnly = process.env['BENCH_ONLY'] === 'export';
 const full = {
   residents: Number(process.env['BENCH_RESIDENTS'] ?? 200_000),
   grievances: Number(process.env['BENCH_GRIEVANCES'] ?? 1_000_000),
@@ -74,8 +77,15 @@ SqliteDatabase.prototype.prepare = function (this: SqliteDatabase, source: strin
 const query = pg.Client.prototype.query;
 pg.Client.prototype.query = function (this: pg.Client, ...args: unknown[]) {
   const [text, values] = args as [unknown, unknown];
-  if (recording && typeof text === 'string')
-    recorded.push({ sql: text, values: Array.isArray(values) ? values : [] });
+  // A cursor (the export's stream) is handed over as an object with its text and values.
+  const sent =
+    typeof text === 'string'
+      ? { sql: text, values }
+      : typeof text === 'object' && text !== null && 'text' in text
+        ? { sql: text.text, values: (text as { values?: unknown }).values }
+        : undefined;
+  if (recording && typeof sent?.sql === 'string')
+    recorded.push({ sql: sent.sql, values: Array.isArray(sent.values) ? sent.values : [] });
   return (query as (...a: unknown[]) => unknown).apply(this, args);
 } as typeof query;
 
@@ -369,7 +379,19 @@ async function measure(r: Running, size: Size): Promise<Figures> {
   };
 }
 
-/** Runs one sign-in and one track while recording, and explains every statement they sent. */
+/**
+ * Tables that the dashboard and the tab counts read whole on purpose: one row per ward, status and
+ * department, however many grievances there are.
+ */
+const readWhole = ['grievance_tally'];
+
+/** An export of one filtered tab, read while recording; the export itself is timed on its own. */
+const officeExport = 'grievances.csv?ward=3&tab=assigned&department=Roads&sort=due';
+
+/**
+ * Runs one sign-in and one track while recording, on PostgreSQL also the office console's pages
+ * and an export, and explains every statement they sent.
+ */
 async function explainAll(
   r: Running,
   size: Size,
@@ -385,6 +407,14 @@ async function explainAll(
     { phonenumber: phone },
     { authorization: `Bearer ${token}` },
   );
+  if (dialect === 'postgres') {
+    const cookie = await officeCookie(r);
+    for (const page of [...Object.values(officePages), officeExport]) {
+      const reply = await fetch(`${r.base}/officeapi/${page}`, { headers: { cookie } });
+      await reply.arrayBuffer();
+      if (reply.status !== 200) throw new Error(`${page} answered ${reply.status}`);
+    }
+  }
   recording = false;
   const seen = new Set<string>();
   const problems: string[] = [];
@@ -399,9 +429,11 @@ async function explainAll(
     seen.add(sql);
     explained++;
     const plan = await explain(sql, values);
-    const scans = plan.filter((line) =>
-      dialect === 'sqlite' ? /^SCAN (?!CONSTANT ROW)/.test(line.trim()) : /Seq Scan on /.test(line),
-    );
+    const scans = plan.filter((line) => {
+      if (dialect === 'sqlite') return /^SCAN (?!CONSTANT ROW)/.test(line.trim());
+      const table = /Seq Scan on (\w+)/.exec(line)?.[1];
+      return table !== undefined && !readWhole.includes(table);
+    });
     if (scans.length) problems.push(`${sql}\n    ${plan.join('\n    ')}`);
   }
   return { explained, problems };
@@ -452,9 +484,18 @@ async function run(
     const r = await start(dataDir, url);
     let measured;
     try {
-      const figures = await measure(r, size);
-      const plans = await explainAll(r, size, url ? 'postgres' : 'sqlite', explainer(dataDir, url));
-      measured = { figures, plans };
+      if (exportOnly) {
+        await officeCookie(r);
+      } else {
+        const figures = await measure(r, size);
+        const plans = await explainAll(
+          r,
+          size,
+          url ? 'postgres' : 'sqlite',
+          explainer(dataDir, url),
+        );
+        measured = { figures, plans };
+      }
       console.log(
         `  ${label}: ${size.grievances.toLocaleString('en')} grievances, ${size.residents.toLocaleString('en')} residents (filled in ${(filled / 1000).toFixed(0)} s)`,
       );
@@ -469,6 +510,14 @@ async function run(
 }
 
 type Csv = Awaited<ReturnType<typeof exportCsv>>;
+
+function printCsv(db: string, csv: Csv) {
+  console.log(
+    `  ${db}: CSV export of ${csv.rows.toLocaleString('en')} rows (${(csv.bytes / 1024 / 1024).toFixed(0)} MiB) ` +
+      `from the service in its own process: ${csv.seconds.toFixed(1)} s, ` +
+      `peak RSS ${csv.peak.toFixed(0)} MiB (${csv.idle.toFixed(0)} MiB before)`,
+  );
+}
 
 function print(
   db: string,
@@ -492,18 +541,24 @@ function print(
   for (const name of Object.keys(officePages) as OfficePage[]) {
     row(`office ${name}`, big.office[name], baseline.office[name]);
   }
-  if (csv) {
-    console.log(
-      `  CSV export of ${csv.rows.toLocaleString('en')} rows (${(csv.bytes / 1024 / 1024).toFixed(0)} MiB) ` +
-        `from the service in its own process: ${csv.seconds.toFixed(1)} s, ` +
-        `peak RSS ${csv.peak.toFixed(0)} MiB (${csv.idle.toFixed(0)} MiB before)`,
-    );
-  }
+  if (csv) printCsv(db, csv);
   console.log(
     plans.problems.length === 0
-      ? `  every one of the ${plans.explained} lookups the two operations run uses an index`
+      ? `  every one of the ${plans.explained} lookups ${db === 'PostgreSQL' ? "the two operations and the office's pages and export" : 'the two operations'} run uses an index`
       : `  LOOKUPS WITHOUT AN INDEX:\n  ${plans.problems.join('\n  ')}`,
   );
+}
+
+type Run = Awaited<ReturnType<typeof run>>;
+
+/** The large run against the small one, or the large run's export alone. */
+async function report(db: string, big: Run, baseline: () => Promise<Run>) {
+  if (exportOnly) {
+    printCsv(db, big.csv!);
+    return;
+  }
+  const small = await baseline();
+  print(db, big.figures!, small.figures!, big.plans!, big.csv);
 }
 
 async function main() {
@@ -515,8 +570,9 @@ async function main() {
     return undefined;
   };
   const bigSqlite = await run('SQLite', full, sqliteDb(full), (d) => sqliteExplain(d));
-  const smallSqlite = await run('SQLite', small, sqliteDb(small), (d) => sqliteExplain(d));
-  print('SQLite', bigSqlite.figures, smallSqlite.figures, bigSqlite.plans, bigSqlite.csv);
+  await report('SQLite', bigSqlite, () =>
+    run('SQLite', small, sqliteDb(small), (d) => sqliteExplain(d)),
+  );
 
   const bin = findPostgresBin();
   if (!bin) {
@@ -539,9 +595,10 @@ async function main() {
       return url;
     };
     const bigPg = await run('PostgreSQL', full, pgDb(full), (_d, url) => pgExplain(url!));
-    const smallPg = await run('PostgreSQL', small, pgDb(small), (_d, url) => pgExplain(url!));
+    await report('PostgreSQL', bigPg, () =>
+      run('PostgreSQL', small, pgDb(small), (_d, url) => pgExplain(url!)),
+    );
     await admin.end();
-    print('PostgreSQL', bigPg.figures, smallPg.figures, bigPg.plans, bigPg.csv);
   } finally {
     await cluster.stop();
   }

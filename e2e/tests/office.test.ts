@@ -155,3 +155,36 @@ test.describe('the grievance desk', () => {
     }
   });
 });
+
+test.describe('the job requests and the audit log', () => {
+  test.use({ demo: true });
+
+  test('filter through the address and start over on a new filter', async ({
+    page,
+    service,
+    snap,
+  }) => {
+    await signedInStaff(page, service, 'asha');
+    await page.getByRole('link', { name: 'Job requests' }).click();
+    const jobs = page.getByRole('table', { name: 'Job requests' }).locator('tbody tr');
+    await expect(jobs).toHaveCount(5);
+    await page.getByRole('combobox', { name: 'Assigned' }).click();
+    await page.getByRole('option', { name: 'Not assigned' }).click();
+    await expect(page).toHaveURL(/[?&]assigned=false/);
+    await expect(jobs).toHaveCount(4);
+    await snap('office-jobs');
+    await page.getByRole('button', { name: 'Clear filters' }).click();
+    await expect(jobs).toHaveCount(5);
+
+    await page.getByRole('link', { name: 'Audit log' }).click();
+    const log = page.getByRole('table', { name: 'Audit log' });
+    const entries = log.locator('tbody tr');
+    await expect(log).toContainText('Sign-in');
+    await page.getByRole('combobox', { name: 'Kind' }).click();
+    await page.getByRole('option', { name: 'Password change' }).click();
+    await expect(page).toHaveURL(/[?&]kind=password/);
+    await expect(entries).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Next page' })).toBeDisabled();
+    await snap('office-audit');
+  });
+});

@@ -3,6 +3,8 @@ import { addStaff, setNewPassword, signInToConsole } from '../support/office';
 import { screenshot } from '../support/artifacts';
 
 test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, demo: true });
+// A staff member's first sign-in, the console and often the app in one test, on a shared machine.
+test.describe.configure({ timeout: 60_000 });
 
 const dayText = (d: Date) =>
   [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-');

@@ -9,8 +9,9 @@ import appStatic from './app-static.js';
 import authPlugin from './auth/auth-plugin.js';
 import { type Storage } from './db/database.js';
 import storagePlugin from './db/storage-plugin.js';
-import { errorRepliesOutsideRoutes, installErrorHandler, jsonBodyError } from './errors.js';
+import { errorRepliesOutsideRoutes, installErrorHandler } from './errors.js';
 import filesPlugin from './files/files-plugin.js';
+import { parseJsonBody } from './json-body.js';
 import publishedPictures from './office/publish/pictures-route.js';
 import { loggerOptions, RequestLines } from './logging.js';
 import requestDeadline from './plugins/request-deadline.js';
@@ -23,6 +24,7 @@ import { fixedSecurityHeaders, securityHeaderOptions } from './security-headers.
 import { openObjectStore } from './files/object-store.js';
 import { sharedRateLimit } from './plugins/shared-rate-limit.js';
 import { privateFolder } from './private-files.js';
+import { validatorOptions } from './schema-validator.js';
 import { type Settings } from './settings.js';
 import { tlsPolicy } from './tls-policy.js';
 import smsPlugin from './sms-plugin.js';
@@ -54,10 +56,7 @@ export async function buildApp(
     // Replies made before our hooks run carry the envelope and the security headers too.
     ...errorRepliesOutsideRoutes(securityHeaders),
     logController: requestLines,
-    ajv: {
-      // A number where text is expected is an error, not something to coerce.
-      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
-    },
+    ajv: validatorOptions,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('settings', settings);
@@ -67,14 +66,15 @@ export async function buildApp(
   // Only JSON bodies are accepted; anything else is a 415. An empty JSON body counts as none, so a
   // POST without a record (logout) may carry the header; operations that need a record still say so.
   app.removeContentTypeParser(['text/plain', 'application/json']);
-  const json = app.getDefaultJsonParser('error', 'error');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
-    body === ''
-      ? done(null, undefined)
-      : json(req, body as string, (err, value) =>
-          done(err ? jsonBodyError(body as string, err) : null, value),
-        ),
-  );
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    let value: unknown;
+    try {
+      value = parseJsonBody(body as string);
+    } catch (err) {
+      return done(err as Error, undefined);
+    }
+    done(null, value);
+  });
 
   // Files served as they are (the built app, pictures, stored files) are cheap and cached, and one
   // gallery screen asks for dozens: behind a carrier's shared address they would use up the limit.

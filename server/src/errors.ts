@@ -50,19 +50,6 @@ export function validationMessage(context: string | undefined, issues: Validatio
   return `${parts.join('.')} ${what}`;
 }
 
-const poisonKeys = /"(__proto__|constructor)"\s*:/;
-
-/** A JSON body the parser refused: one carrying a prototype key says which, as other bad input does. */
-export function jsonBodyError(body: string, err: Error): Error {
-  try {
-    JSON.parse(body);
-  } catch {
-    return err;
-  }
-  const key = poisonKeys.exec(body)?.[1] ?? '__proto__';
-  return new Refusal(400, `body.${key} is not allowed`);
-}
-
 const safeMessages: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The body must be application/json.',

@@ -52,6 +52,8 @@ describe('bad input', () => {
     ['{}', 'body.phonenumber is required'],
     ['{"phonenumber":"1","__proto__":{"x":1}}', 'body.__proto__ is not allowed'],
     ['{"phonenumber":"1","constructor":{"prototype":{}}}', 'body.constructor is not allowed'],
+    ['{"phonenumber":"1","x":[{"y":{"__proto__":{}}}]}', 'body.__proto__ is not allowed'],
+    ['null', 'body must be object'],
     ['{"phonenumber":"1","constructor":', 'The body is not valid JSON.'],
   ])('names the field in the message for %s', async (payload, message) => {
     expect((await raw(payload, 'application/json')).json().message).toBe(message);

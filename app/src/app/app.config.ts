@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { TitleStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideAppWorker } from './platform/app-worker';
-import { provideAppUpdates } from './core/app-updates';
 import { IdlePreloading, provideIdleOverlays } from './core/idle-preloading';
 import { provideIonic } from './core/provide-ionic';
 import { provideNavigation } from './core/navigation';
@@ -19,7 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideIdleOverlays(),
     provideAppWorker(),
-    provideAppUpdates(),
     provideNavigation(),
     provideHttpClient(),
     provideCore(),

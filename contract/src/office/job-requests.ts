@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { Text } from '../common.js';
+import { JobStatusRecord } from '../jobs.js';
 import { QueryFlag, WardParam } from './desk.js';
 import { OfficeLimits } from './staff.js';
 
@@ -47,29 +48,14 @@ export const JobQueueReply = Type.Object({
 });
 export type JobQueueReply = Static<typeof JobQueueReply>;
 
-/** A job request with every field the resident sent; Aadhaar masked to its last four digits. */
+/**
+ * A job request with every field the resident sent, as the resident's own job status gives it
+ * (Aadhaar masked to its last four digits), with the filing time and the office's mark by name.
+ */
 export const JobDetail = Type.Object({
-  id: Type.Integer(),
+  ...Type.Omit(JobStatusRecord, ['i_ts', 'rfr_in', 'imgToUpload']).properties,
   filed: Type.String(),
-  fnm: Type.String(),
-  phone: Type.String(),
-  email: Type.String(),
-  gender: Type.String(),
-  martial: Type.String(),
-  caste: Type.String(),
-  qualfctn: Type.String(),
-  edu_dept: Type.String(),
-  clg_nm: Type.String(),
-  yr_pass: Type.String(),
-  adharnum: Type.String(),
-  mandal: Type.String(),
-  vlg_id: Type.String(),
-  ward_area: Type.String(),
-  wards: Type.String(),
-  ward: Type.String(),
   assigned: Type.Boolean(),
-  /** Addresses of the resumes, in the order sent. */
-  resumes: Type.Array(Type.String()),
 });
 export type JobDetail = Static<typeof JobDetail>;
 

@@ -2,6 +2,7 @@ import { closeSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
+import Cursor from 'pg-cursor';
 import { migrationProvider } from './migrations/index.js';
 import { type Database } from './schema/index.js';
 import { ownerOnlyFile, privateFiles, privateFolder } from '../private-files.js';
@@ -50,7 +51,8 @@ export function openStorage(opts: {
       client.on('error', onError);
       client.once('end', () => open.delete(client));
     });
-    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    // The cursor lets a long read (an export) stream through one connection instead of pages.
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool, cursor: Cursor }) });
     return {
       db,
       dialect: 'postgres',

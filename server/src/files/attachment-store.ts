@@ -42,7 +42,6 @@ export interface StoredAttachment {
   key: string;
   mediaType: string;
   size: number;
-  sha256: string;
 }
 
 export interface OpenedAttachment {
@@ -59,7 +58,6 @@ const keyPattern = new RegExp(`^[A-Za-z0-9_-]{43}\\.(${Object.keys(fileTypes).jo
 export const sweepMinAgeMs = 60 * 60 * 1000;
 const headerPattern =
   /^data:(?:[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+)?(?:;[a-z0-9!#$&^_.+-]+=[^;,]*)*;base64$/i;
-const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
 
 const mib = (bytes: number) => `${bytes / (1024 * 1024)} MiB`;
 
@@ -97,10 +95,13 @@ export class AttachmentStore {
     const size = (data.length / 4) * 3 - padding;
     const limit = attachmentLimits[kind];
     if (size > limit) throw new AttachmentError(field, `${field} is larger than ${mib(limit)}`);
-    if (data.length % 4 !== 0 || !base64Pattern.test(data)) {
+    const bytes = data.length % 4 === 0 ? Buffer.from(data, 'base64') : undefined;
+    // Node's decoder passes over what is not base64 and also takes the URL-safe alphabet; a short
+    // result or either of that alphabet's own letters tells the same as a pattern would, without
+    // a second walk through megabytes of text.
+    if (bytes?.length !== size || data.includes('-') || data.includes('_')) {
       throw new AttachmentError(field, `${field} is not valid base64`);
     }
-    const bytes = Buffer.from(data, 'base64');
     const found = sniff(kind, bytes);
     if (!found) throw new AttachmentError(field, `${field} must be ${kindNames[kind]}`);
     return { kind, mediaType: found.mediaType, extension: found.extension, bytes };
@@ -118,7 +119,6 @@ export class AttachmentStore {
       key,
       mediaType: d.mediaType,
       size: d.bytes.length,
-      sha256: createHash('sha256').update(d.bytes).digest('hex'),
     };
   }
 
@@ -134,7 +134,7 @@ export class AttachmentStore {
     } catch (err) {
       throw new StoreUnavailable(err);
     }
-    return { key, mediaType: d.mediaType, size: d.bytes.length, sha256: hash.toString('hex') };
+    return { key, mediaType: d.mediaType, size: d.bytes.length };
   }
 
   async remove(key: string): Promise<void> {

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -109,6 +108,18 @@ describe('decode', () => {
       dataUrl('image/jpeg', files.jpeg).replace(/(.{30})/, '$1\n'),
       /not valid base64/,
     ],
+    ...['-', '_'].map((letter): [string, AttachmentKind, unknown, RegExp] => [
+      `the URL-safe letter ${letter}`,
+      'photo',
+      dataUrl('image/jpeg', files.jpeg).replace(/.(=*)$/, `${letter}$1`),
+      /not valid base64/,
+    ]),
+    [
+      'padding in the middle',
+      'photo',
+      dataUrl('image/jpeg', files.jpeg).replace(/(,.{8}).{4}/, '$1AA=='),
+      /not valid base64/,
+    ],
   ])('refuses %s, naming the field', (_case, kind, url, message) => {
     const err = (() => {
       try {
@@ -147,7 +158,6 @@ describe('write, open and remove', () => {
     expect(a).toMatchObject({
       mediaType: 'image/jpeg',
       size: files.jpeg.length,
-      sha256: createHash('sha256').update(files.jpeg).digest('hex'),
     });
     expect((await readdir(dir)).sort()).toEqual([a.key, b.key].sort());
     expect(await readFile(path.join(dir, a.key))).toEqual(files.jpeg);

@@ -6,7 +6,9 @@ import { buildTestApp, post, signedInResident, type TestApp } from '../helper.js
 import { addStaff, office, session } from './office-helper.js';
 
 async function* rows(list: (string | number | null)[][]) {
-  yield* list;
+  yield list.slice(0, 3);
+  yield [];
+  yield list.slice(3);
 }
 
 it('quotes by RFC 4180, defuses formulas, and starts with a byte-order mark', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DeskRepository } from '../../src/office/desk/desk-repository.js';
 import { buildTestApp, type TestApp } from '../helper.js';
 import {
   type StaffSession,
@@ -190,6 +191,22 @@ describe('queue', () => {
       a,
     ]);
   });
+
+  it.each(['newest', 'oldest', 'due'] as const)(
+    'exports in the queue order across batches, sorted %s',
+    async (sort) => {
+      const refs = [];
+      for (let i = 0; i < 5; i++) refs.push(await fileGrievance(t));
+      await act(admin, refs[1]!, { action: 'assign', version: 0, department: 'Roads' });
+      await act(admin, refs[3]!, { action: 'assign', version: 0, department: 'Water Supply' });
+      const shown = (await queue(admin, `?sort=${sort}`)).rows.map((r: { ref: string }) => r.ref);
+      const exported = [];
+      for await (const batch of new DeskRepository(t.storage).exportRows({ sort }, null, 2))
+        exported.push(...batch.map((g) => g.ref));
+      expect(exported).toEqual(shown);
+      expect(exported).toHaveLength(5);
+    },
+  );
 
   it('shows an officer only his wards', async () => {
     await fileGrievance(t);

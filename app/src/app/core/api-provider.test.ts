@@ -16,7 +16,7 @@ import { SESSION_BACKING } from '../platform/session-backing';
 import { SYSTEM_ALERT } from '../platform/system-alert';
 import { FakeSessionBacking } from '../platform/testing/fake-session-backing';
 import { FakeSystemAlert } from '../platform/testing/fake-system-alert';
-import { MemoryShelf } from '../testing/memory-shelf';
+import { MemoryStorage } from '../testing/memory-storage';
 import { ApiProvider } from './api-provider';
 import { REPLY_SHELF } from './last-replies';
 import type { SendFailure } from './send-failure';
@@ -58,7 +58,7 @@ function setup(withHttp = [provideHttpClient(), provideHttpClientTesting()]) {
       provideZonelessChangeDetection(),
       ...withHttp,
       { provide: SESSION_BACKING, useValue: new FakeSessionBacking() },
-      { provide: REPLY_SHELF, useValue: new MemoryShelf() },
+      { provide: REPLY_SHELF, useValue: new MemoryStorage() },
       { provide: APP_SETTINGS, useValue: { apiBase: base, geocoderBase: 'https://geo.example' } },
       { provide: LoadingController, useValue: loading },
       { provide: SYSTEM_ALERT, useClass: FakeSystemAlert },

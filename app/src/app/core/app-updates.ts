@@ -17,18 +17,29 @@ const updatedKey = 'nelvora.updated';
 export function provideAppUpdates(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
-      const updates = inject(SwUpdate);
       const injector = inject(Injector);
-      if (!updates.isEnabled) return;
-      if (localStorage.getItem(updatedKey)) {
-        localStorage.removeItem(updatedKey);
-        void announce(injector);
-      }
-      updates.versionUpdates
-        .pipe(filter((e) => e.type === 'VERSION_READY'))
-        .subscribe(() => localStorage.setItem(updatedKey, '1'));
+      watchAppUpdates(inject(SwUpdate), localStorage, () => void announce(injector));
     }),
   ]);
+}
+
+/**
+ * Notes a version made ready while the app runs, without taking it, and calls `announce` at the
+ * start after, the first that runs it.
+ */
+export function watchAppUpdates(
+  updates: Pick<SwUpdate, 'isEnabled' | 'versionUpdates'>,
+  store: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>,
+  announce: () => void,
+): void {
+  if (!updates.isEnabled) return;
+  if (store.getItem(updatedKey)) {
+    store.removeItem(updatedKey);
+    announce();
+  }
+  updates.versionUpdates
+    .pipe(filter((e) => e.type === 'VERSION_READY'))
+    .subscribe(() => store.setItem(updatedKey, '1'));
 }
 
 async function announce(injector: Injector): Promise<void> {

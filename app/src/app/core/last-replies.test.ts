@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { MemoryShelf } from '../testing/memory-shelf';
+import { MemoryStorage } from '../testing/memory-storage';
 import { LastReplies, REPLY_SHELF, keptMost } from './last-replies';
 import type { SendFailure } from './send-failure';
 
 const day = 24 * 60 * 60 * 1000;
 
 describe('LastReplies', () => {
-  let shelf: MemoryShelf;
+  let shelf: MemoryStorage;
   let clock: number;
 
   beforeEach(() => {
-    shelf = new MemoryShelf();
+    shelf = new MemoryStorage();
     clock = 1_000_000;
   });
   afterEach(() => vi.useRealTimers());

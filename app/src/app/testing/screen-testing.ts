@@ -5,7 +5,7 @@ import { REPLY_SHELF } from '../core/last-replies';
 import { Navigation } from '../core/navigation';
 import { provideTexts } from '../core/texts/texts';
 import { provideFakeDevicePorts } from '../platform/testing/provide-fake-device-ports';
-import { MemoryShelf } from './memory-shelf';
+import { MemoryStorage } from './memory-storage';
 
 /**
  * What a screen stands on in a unit test: every device as its fake, and a stand-in service whose
@@ -17,7 +17,7 @@ export function provideScreenTesting(): (Provider | EnvironmentProviders)[] {
     provideHttpClient(),
     provideHttpClientTesting(),
     provideTexts(),
-    { provide: REPLY_SHELF, useFactory: () => new MemoryShelf() },
+    { provide: REPLY_SHELF, useFactory: () => new MemoryStorage() },
   ];
 }
 

@@ -10,6 +10,8 @@ describe('access by role', () => {
     'gallery',
     'schedule',
     'ttd',
+    'wards',
+    'qualifications',
   ];
   const all: Screen[] = [
     'dashboard',

@@ -8,6 +8,8 @@ export type Screen =
   | 'gallery'
   | 'schedule'
   | 'ttd'
+  | 'wards'
+  | 'qualifications'
   | 'departments'
   | 'staff'
   | 'audit';
@@ -20,6 +22,8 @@ const publishing = [
   'gallery',
   'schedule',
   'ttd',
+  'wards',
+  'qualifications',
 ] as const;
 
 const screensByRole: Record<StaffRole, readonly Screen[]> = {
@@ -60,6 +64,8 @@ const entries: readonly NavEntry[] = [
   { screen: 'gallery', label: 'Gallery', path: '/publish/gallery' },
   { screen: 'schedule', label: 'Schedule', path: '/publish/schedule' },
   { screen: 'ttd', label: 'TTD availability', path: '/publish/ttd' },
+  { screen: 'wards', label: 'Wards and areas', path: '/lists/wards' },
+  { screen: 'qualifications', label: 'Qualifications', path: '/lists/qualifications' },
   { screen: 'staff', label: 'Staff', path: '/admin/staff' },
   { screen: 'departments', label: 'Departments', path: '/admin/departments' },
   { screen: 'audit', label: 'Audit log', path: '/admin/audit' },

@@ -142,6 +142,23 @@ export class OfficeApi {
   removeGalleryPicture = (id: number): Reply<'removeGalleryPicture'> =>
     this.send('DELETE', `publish/gallery-pictures/${part(id)}`);
 
+  listWards = (): Reply<'listWards'> => this.get('lists/wards');
+  addWard = (body: OfficeRequestOf<'addWard'>): Reply<'addWard'> =>
+    this.send('POST', 'lists/wards', body);
+  changeWard = (ward: number, body: OfficeRequestOf<'changeWard'>): Reply<'changeWard'> =>
+    this.send('PUT', `lists/wards/${part(ward)}`, body);
+  addArea = (body: OfficeRequestOf<'addArea'>): Reply<'addArea'> =>
+    this.send('POST', 'lists/areas', body);
+  changeArea = (id: number, body: OfficeRequestOf<'changeArea'>): Reply<'changeArea'> =>
+    this.send('PUT', `lists/areas/${part(id)}`, body);
+  listQualifications = (): Reply<'listQualifications'> => this.get('lists/qualifications');
+  addQualification = (body: OfficeRequestOf<'addQualification'>): Reply<'addQualification'> =>
+    this.send('POST', 'lists/qualifications', body);
+  changeQualification = (
+    id: number,
+    body: OfficeRequestOf<'changeQualification'>,
+  ): Reply<'changeQualification'> => this.send('PUT', `lists/qualifications/${part(id)}`, body);
+
   /** Upload events, so the form can show how far the file has gone. */
   uploadPicture = (file: File): Observable<HttpEvent<UploadedPicture>> =>
     this.upload<UploadedPicture>('publish/pictures', file);

@@ -17,6 +17,8 @@ const paths = [
   '/publish/gallery/4',
   '/publish/schedule',
   '/publish/ttd',
+  '/lists/wards',
+  '/lists/qualifications',
   '/admin/staff',
   '/admin/departments',
   '/admin/audit',
@@ -27,7 +29,7 @@ describe('the route table', () => {
     ['admin', paths],
     ['officer', paths.slice(0, 4)],
     ['viewer', paths.slice(0, 4)],
-    ['publisher', paths.slice(4, 12)],
+    ['publisher', paths.slice(4, paths.indexOf('/admin/staff'))],
   ])('lets %s reach %j and sends it to the dashboard from the rest', async (role, reachable) => {
     await signedIn(role, routes);
     const router = TestBed.inject(Router);

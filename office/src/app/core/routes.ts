@@ -84,6 +84,22 @@ export const routes: Routes = [
         loadComponent: () => import('../screens/publish/ttd-screen').then((m) => m.TtdScreen),
       },
       {
+        path: 'lists/wards',
+        title: 'Wards and areas — Nelvora office',
+        canActivate: [mayOpen('wards')],
+        loadComponent: () =>
+          import('../screens/publish/lists-wards-screen').then((m) => m.WardsScreen),
+      },
+      {
+        path: 'lists/qualifications',
+        title: 'Qualifications — Nelvora office',
+        canActivate: [mayOpen('qualifications')],
+        loadComponent: () =>
+          import('../screens/publish/lists-qualifications-screen').then(
+            (m) => m.QualificationsScreen,
+          ),
+      },
+      {
         path: 'admin/staff',
         title: 'Staff — Nelvora office',
         canActivate: [mayOpen('staff')],

@@ -27,6 +27,27 @@ import { checkInScope } from '../scope.js';
 import { applyFilter, overdueSql, tabCondition } from './queue-filter.js';
 import { moveFor, textNeeded } from './moves.js';
 
+type Q<O> = SelectQueryBuilder<Database, 'grievances', O>;
+
+/** What the export reads of a grievance: its columns, and the keys it is ordered by. */
+const exportedColumns = [
+  'id',
+  'ref',
+  'd_ts',
+  'p_ward_d',
+  'ward_area',
+  'wrkname',
+  'gist',
+  'location',
+  'complaint_ind',
+  'dept_conc',
+  'due_on',
+  'resolved_at',
+  'name',
+  'numb',
+] as const;
+export type ExportedGrievance = Pick<Grievance, (typeof exportedColumns)[number]>;
+
 export interface Actor {
   staff: Staff;
   scope: string[] | null;
@@ -82,30 +103,29 @@ export class DeskRepository {
     return { ...page, counts: await this.counts(q, scope, at) };
   }
 
-  /** The next `limit` filtered rows in the chosen order, after the cursor. */
-  private async rowsAfter(
+  /**
+   * The filtered rows after the cursor in the chosen order, as one or two queries to be read in
+   * turn: due soonest reads the dated ones by day, then the undated ones, so that each range
+   * follows an index.
+   */
+  private ordered<O>(
+    from: () => Q<O>,
     f: GrievanceFilter,
     scope: string[] | null,
     after: Keyset | undefined,
     today: string,
-    limit: number,
-  ): Promise<Grievance[]> {
+  ): Q<O>[] {
     const filtered = () =>
-      applyFilter(this.base().selectAll(), f, scope, this.storage.dialect).where((eb) =>
+      applyFilter(from(), f, scope, this.storage.dialect).where((eb) =>
         tabCondition(eb, f.tab ?? 'all', today),
       );
     const sort = f.sort ?? 'newest';
     if (sort !== 'due') {
       let q = filtered();
       if (after) q = q.where('id', sort === 'newest' ? '<' : '>', after.id);
-      return q
-        .orderBy('id', sort === 'newest' ? 'desc' : 'asc')
-        .limit(limit)
-        .execute();
+      return [q.orderBy('id', sort === 'newest' ? 'desc' : 'asc')];
     }
-    // Due soonest: the dated ones by day, then the undated ones; read as two ranges so that
-    // each follows an index.
-    const rows: Grievance[] = [];
+    const parts: Q<O>[] = [];
     const key = after?.key;
     if (after === undefined || (key !== undefined && key !== null)) {
       let q = filtered().where('due_on', 'is not', null);
@@ -117,17 +137,27 @@ export class DeskRepository {
           ]),
         );
       }
-      rows.push(...(await q.orderBy('due_on').orderBy('id').limit(limit).execute()));
+      parts.push(q.orderBy('due_on').orderBy('id'));
     }
-    if (rows.length < limit) {
-      let q = filtered().where('due_on', 'is', null);
-      if (after && (key === undefined || key === null)) q = q.where('id', '>', after.id);
-      rows.push(
-        ...(await q
-          .orderBy('id')
-          .limit(limit - rows.length)
-          .execute()),
-      );
+    let q = filtered().where('due_on', 'is', null);
+    if (after && (key === undefined || key === null)) q = q.where('id', '>', after.id);
+    parts.push(q.orderBy('id'));
+    return parts;
+  }
+
+  /** The next `limit` filtered rows in the chosen order, after the cursor. */
+  private async rowsAfter<O>(
+    from: () => Q<O>,
+    f: GrievanceFilter,
+    scope: string[] | null,
+    after: Keyset | undefined,
+    today: string,
+    limit: number,
+  ): Promise<O[]> {
+    const rows: O[] = [];
+    for (const q of this.ordered(from, f, scope, after, today)) {
+      if (rows.length >= limit) break;
+      rows.push(...((await q.limit(limit - rows.length).execute()) as O[]));
     }
     return rows;
   }
@@ -135,7 +165,14 @@ export class DeskRepository {
   async page(q: GrievanceQuery, scope: string[] | null, size: number, at = new Date()) {
     const today = dayOf(at);
     const after = q.after === undefined ? undefined : decodeCursor(q.after, 'after');
-    const rows = await this.rowsAfter(q, scope, after, today, size + 1);
+    const rows = await this.rowsAfter(
+      () => this.base().selectAll(),
+      q,
+      scope,
+      after,
+      today,
+      size + 1,
+    );
     const shown = rows.slice(0, size);
     const last = shown.at(-1);
     return {
@@ -244,13 +281,35 @@ export class DeskRepository {
     return { counts, byWard, overdueByDepartment };
   }
 
-  /** Every row of the filter in the queue's order, read a batch at a time. */
-  async *all(f: GrievanceFilter, scope: string[] | null, batch = 500): AsyncGenerator<Grievance> {
+  /**
+   * Every row of the filter in the queue's order, with the exported columns only, a batch at a
+   * time. PostgreSQL streams it through one cursor; SQLite reads it by pages, as its one
+   * connection would otherwise be held from every other request for the whole export.
+   */
+  async *exportRows(
+    f: GrievanceFilter,
+    scope: string[] | null,
+    batch: number,
+  ): AsyncGenerator<ExportedGrievance[]> {
     const today = dayOf(new Date());
+    const from = () => this.base().select(exportedColumns);
+    if (this.storage.dialect === 'postgres') {
+      for (const q of this.ordered(from, f, scope, undefined, today)) {
+        let rows: ExportedGrievance[] = [];
+        for await (const row of q.stream(batch)) {
+          if (rows.push(row) === batch) {
+            yield rows;
+            rows = [];
+          }
+        }
+        yield rows;
+      }
+      return;
+    }
     let after: Keyset | undefined;
     for (;;) {
-      const rows = await this.rowsAfter(f, scope, after, today, batch);
-      yield* rows;
+      const rows = await this.rowsAfter(from, f, scope, after, today, batch);
+      yield rows;
       const last = rows.at(-1);
       if (rows.length < batch || !last) return;
       after = keysetOf(last, f.sort);
@@ -494,7 +553,7 @@ export class DeskRepository {
   }
 }
 
-const keysetOf = (g: Grievance, sort: GrievanceFilter['sort']): Keyset =>
+const keysetOf = (g: Pick<Grievance, 'id' | 'due_on'>, sort: GrievanceFilter['sort']): Keyset =>
   sort === 'due' ? { id: g.id, key: g.due_on } : { id: g.id };
 
 async function addEvent(

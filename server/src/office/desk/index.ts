@@ -2,7 +2,7 @@ import { grievanceCsvColumns } from '@nelvora/contract';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { publicBase } from '../../public-address.js';
 import { writeAudit } from '../audit.js';
-import { csvStream } from '../csv.js';
+import { exportBatch, sendCsv } from '../csv.js';
 import { type OfficeHandlers } from '../office-handlers.js';
 import { wardScope } from '../scope.js';
 import { statusNames } from './moves.js';
@@ -45,8 +45,8 @@ export default function deskRoutes(app: FastifyInstance) {
         }),
       );
       async function* rows() {
-        for await (const g of desk.all(req.query, who.scope)) {
-          yield [
+        for await (const batch of desk.exportRows(req.query, who.scope, exportBatch)) {
+          yield batch.map((g) => [
             g.ref,
             g.d_ts,
             g.p_ward_d,
@@ -60,13 +60,10 @@ export default function deskRoutes(app: FastifyInstance) {
             g.resolved_at,
             g.name,
             g.numb,
-          ];
+          ]);
         }
       }
-      return reply
-        .type('text/csv; charset=utf-8')
-        .header('content-disposition', 'attachment; filename="grievances.csv"')
-        .send(csvStream(grievanceCsvColumns, rows()));
+      return sendCsv(reply, 'grievances.csv', grievanceCsvColumns, rows());
     },
   } satisfies Partial<OfficeHandlers>;
 }

@@ -2,7 +2,7 @@ import { jobCsvColumns } from '@nelvora/contract';
 import { type FastifyInstance } from 'fastify';
 import { publicBase } from '../../public-address.js';
 import { actor, writeAudit } from '../audit.js';
-import { csvStream } from '../csv.js';
+import { exportBatch, sendCsv } from '../csv.js';
 import { type OfficeHandlers } from '../office-handlers.js';
 import { wardScope } from '../scope.js';
 import { JobRequestsRepository } from './job-requests-repository.js';
@@ -50,8 +50,8 @@ export default function jobRequestsRoutes(app: FastifyInstance) {
         }),
       );
       async function* rows() {
-        for await (const j of jobs.all(req.query, scope)) {
-          yield [
+        for await (const batch of jobs.all(req.query, scope, exportBatch)) {
+          yield batch.map((j) => [
             j.id,
             j.i_ts,
             j.fnm,
@@ -68,13 +68,10 @@ export default function jobRequestsRoutes(app: FastifyInstance) {
             j.wards,
             j.ward_area,
             j.rfr_in === 1 ? 'yes' : 'no',
-          ];
+          ]);
         }
       }
-      return reply
-        .type('text/csv; charset=utf-8')
-        .header('content-disposition', 'attachment; filename="job-requests.csv"')
-        .send(csvStream(jobCsvColumns, rows()));
+      return sendCsv(reply, 'job-requests.csv', jobCsvColumns, rows());
     },
   } satisfies Partial<OfficeHandlers>;
 }

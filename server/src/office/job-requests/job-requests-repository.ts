@@ -55,11 +55,12 @@ export class JobRequestsRepository {
     };
   }
 
-  async *all(f: JobFilter, scope: string[] | null, batch = 500): AsyncGenerator<JobRequest> {
+  /** Every request of the filter in the queue's order, a batch at a time. */
+  async *all(f: JobFilter, scope: string[] | null, batch: number): AsyncGenerator<JobRequest[]> {
     let after: Keyset | undefined;
     for (;;) {
       const rows = await this.filtered(f, scope, after).limit(batch).execute();
-      yield* rows;
+      yield rows;
       const last = rows.at(-1);
       if (rows.length < batch || !last) return;
       after = { id: last.id };

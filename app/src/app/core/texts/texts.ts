@@ -1,5 +1,6 @@
 import {
   DOCUMENT,
+  EnvironmentInjector,
   type EnvironmentProviders,
   Injectable,
   computed,
@@ -8,15 +9,6 @@ import {
   provideAppInitializer,
   signal,
 } from '@angular/core';
-import {
-  type Translation,
-  type TranslocoLoader,
-  type TranslocoMissingHandler,
-  TranslocoService,
-  provideTransloco,
-  provideTranslocoMissingHandler,
-} from '@jsverse/transloco';
-import { firstValueFrom } from 'rxjs';
 import { displayText } from '../display-text';
 
 export type Language = 'en' | 'te';
@@ -38,8 +30,11 @@ export const inEnglish: Translate = (text, params = {}) =>
  */
 @Injectable({ providedIn: 'root' })
 export class Texts {
-  private readonly transloco = inject(TranslocoService);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
+  /** Telugu's translator, fetched with its catalogue the first time Telugu is chosen. */
+  private telugu: Promise<Translate> | undefined;
+  private toTelugu: Translate | undefined;
 
   readonly language = signal<Language>('en');
   /** Counts the switches, so a slow catalogue never undoes a later choice. */
@@ -55,7 +50,8 @@ export class Texts {
     const key = text.trim();
     if (key === '') return text;
     const start = text.indexOf(key);
-    const translated = this.transloco.translate(key, params ?? {}, this.language());
+    const telugu = this.language() === 'te' ? this.toTelugu : undefined;
+    const translated = telugu ? telugu(key, params) : inEnglish(key, params);
     return text.slice(0, start) + translated + text.slice(start + key.length);
   };
 
@@ -91,9 +87,9 @@ export class Texts {
 
   private async apply(language: Language): Promise<void> {
     const turn = ++this.switches;
-    if (language !== 'en') {
+    if (language === 'te') {
       try {
-        await firstValueFrom(this.transloco.load(language));
+        this.toTelugu = await this.teluguTexts();
       } catch (error) {
         // Not fetched (no network before the code was kept): the screens stay as they were.
         console.debug(`texts of ${language} not loaded: ${String(error)}`);
@@ -101,44 +97,22 @@ export class Texts {
       }
       if (turn !== this.switches) return;
     }
-    this.transloco.setActiveLang(language);
     this.language.set(language);
     this.document.documentElement.lang = language;
   }
-}
 
-/**
- * English needs no catalogue, its texts being their own keys; the Telugu one ships inside the
- * app as a file of its own, fetched only when that language is chosen.
- */
-@Injectable()
-class TeluguLoader implements TranslocoLoader {
-  getTranslation(language: string): Promise<Translation> {
-    return language === 'te' ? import('./te.json').then((m) => m.default) : Promise.resolve({});
+  private teluguTexts(): Promise<Translate> {
+    this.telugu ??= import('./telugu')
+      .then((m) => m.teluguTranslator(this.injector))
+      .catch((error: unknown) => {
+        this.telugu = undefined;
+        throw error;
+      });
+    return this.telugu;
   }
 }
 
-/** A text with no translation shows as written, its `{{name}}` places filled. */
-@Injectable()
-class EnglishAsWritten implements TranslocoMissingHandler {
-  handle(key: string, _data: unknown, params?: Record<string, unknown>): string {
-    return inEnglish(key, params);
-  }
-}
-
+/** English needs no catalogue, its texts being their own keys; Telugu's comes when chosen. */
 export function provideTexts(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    provideTransloco({
-      loader: TeluguLoader,
-      config: {
-        availableLangs: ['en', 'te'],
-        defaultLang: 'en',
-        fallbackLang: 'en',
-        reRenderOnLangChange: true,
-        missingHandler: { useFallbackTranslation: true, logMissingKey: false },
-      },
-    }),
-    provideTranslocoMissingHandler(EnglishAsWritten),
-    provideAppInitializer(() => inject(Texts).restore()),
-  ]);
+  return makeEnvironmentProviders([provideAppInitializer(() => inject(Texts).restore())]);
 }

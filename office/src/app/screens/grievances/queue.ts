@@ -1,15 +1,5 @@
 import { SelectionModel } from '@angular/cdk/collections';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { GrievanceQueueReply, GrievanceRow } from '@nelvora/contract';
 import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -19,20 +9,17 @@ import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTableModule } from '@angular/material/table';
 import { MatTabsModule } from '@angular/material/tabs';
-import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { debounceTime } from 'rxjs';
+import { RouterLink } from '@angular/router';
 import { canAct } from '../../core/access';
 import { OfficeApi, exportUrl } from '../../core/api';
-import { failureMessage } from '../../core/failure';
 import { Icon } from '../../core/icon';
 import { Notify } from '../../core/notify';
 import { Session } from '../../core/session';
-import { KeysetPager } from '../keyset-pager';
-import { paramsOf } from '../query-params';
+import { FilteredList } from '../filtered-list';
+import { ListFrame } from '../list-frame';
 import { dayText, daysText, formatDate, parseDay, wardText } from '../format';
 import { ActionDialog, type ActionChoice, type ActionDialogData } from './action-dialog';
 import { Departments } from './departments';
@@ -62,8 +49,8 @@ import { actionInfo, statusText } from './status';
     MatSelectModule,
     MatDatepickerModule,
     MatButtonModule,
-    MatProgressBarModule,
     Icon,
+    ListFrame,
   ],
   providers: [provideNativeDateAdapter()],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -72,8 +59,6 @@ import { actionInfo, statusText } from './status';
 })
 export class GrievanceQueue {
   private readonly api = inject(OfficeApi);
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly dialog = inject(MatDialog);
   private readonly notify = inject(Notify);
   private readonly session = inject(Session);
@@ -94,22 +79,8 @@ export class GrievanceQueue {
     'media',
   ]);
 
-  private readonly params = toSignal(this.route.queryParamMap, { requireSync: true });
-  protected readonly filter = computed(() => filterFromParams(paramsOf(this.params())));
-  protected readonly tabIndex = computed(() =>
-    this.tabs.findIndex((t) => t.tab === this.filter().tab),
-  );
-
-  protected readonly page = signal<GrievanceQueueReply | null>(null);
-  protected readonly loading = signal(false);
-  protected readonly error = signal<string | null>(null);
-  protected readonly pager = new KeysetPager();
   protected readonly selection = new SelectionModel<string>(true, []);
   protected readonly selected = signal(0);
-
-  protected readonly exportUrl = computed(() =>
-    exportUrl('grievances.csv', filterToService(this.filter())),
-  );
 
   protected readonly form = inject(NonNullableFormBuilder).group({
     ward: [''],
@@ -123,44 +94,49 @@ export class GrievanceQueue {
     sort: ['newest'],
   });
 
+  protected readonly list = new FilteredList<QueueFilter, GrievanceQueueReply>({
+    fromParams: filterFromParams,
+    toParams: filterToParams,
+    fetch: (f, after) => this.api.grievances(pageQuery(f, after)),
+    what: 'the grievances',
+    show: (f) => {
+      this.form.setValue(
+        {
+          ward: f.ward === null ? '' : String(f.ward),
+          area: f.area,
+          department: f.department,
+          from: parseDay(f.from),
+          to: parseDay(f.to),
+          q: f.q,
+          photo: f.photo,
+          voice: f.voice,
+          sort: f.sort,
+        },
+        { emitEvent: false },
+      );
+      this.selection.clear();
+    },
+    edits: this.form.valueChanges,
+    edited: () => this.formFilter(),
+    debounceMs: 300,
+  });
+
+  protected readonly tabIndex = computed(() =>
+    this.tabs.findIndex((t) => t.tab === this.list.filter().tab),
+  );
+  protected readonly exportUrl = computed(() =>
+    exportUrl('grievances.csv', filterToService(this.list.filter())),
+  );
+
   constructor() {
     this.departments.load();
     this.selection.changed.subscribe(() => this.selected.set(this.selection.selected.length));
-    // The address is the filter's one home: the form follows it, and edits go back into it.
-    effect(() => {
-      const f = this.filter();
-      untracked(() => {
-        this.form.setValue(
-          {
-            ward: f.ward === null ? '' : String(f.ward),
-            area: f.area,
-            department: f.department,
-            from: parseDay(f.from),
-            to: parseDay(f.to),
-            q: f.q,
-            photo: f.photo,
-            voice: f.voice,
-            sort: f.sort,
-          },
-          { emitEvent: false },
-        );
-        this.pager.reset();
-        this.selection.clear();
-      });
-    });
-    effect(() => {
-      const f = this.filter();
-      const after = this.pager.cursor();
-      untracked(() => void this.load(f, after));
-    });
-    const edits = this.form.valueChanges.pipe(debounceTime(300)).subscribe(() => this.apply());
-    inject(DestroyRef).onDestroy(() => edits.unsubscribe());
   }
 
   private formFilter(): QueueFilter {
     const v = this.form.getRawValue();
     return filterFromParams({
-      tab: this.filter().tab,
+      tab: this.list.filter().tab,
       ward: v.ward.trim(),
       area: v.area,
       department: v.department,
@@ -173,56 +149,27 @@ export class GrievanceQueue {
     });
   }
 
-  private navigate(f: QueueFilter): void {
-    void this.router.navigate([], {
-      relativeTo: this.route,
-      queryParams: filterToParams(f),
-      replaceUrl: true,
-    });
-  }
-
-  protected apply(): void {
-    this.navigate(this.formFilter());
-  }
-
   protected selectTab(index: number): void {
     const tab = this.tabs[index];
-    if (tab && tab.tab !== this.filter().tab) this.navigate({ ...this.formFilter(), tab: tab.tab });
+    if (tab && tab.tab !== this.list.filter().tab)
+      this.list.navigate({ ...this.formFilter(), tab: tab.tab });
   }
 
   protected clearFilters(): void {
-    this.navigate(filterFromParams({ tab: this.filter().tab }));
-  }
-
-  protected reload(): void {
-    void this.load(this.filter(), this.pager.cursor());
-  }
-
-  private async load(f: QueueFilter, after: string | null): Promise<void> {
-    this.loading.set(true);
-    this.error.set(null);
-    try {
-      const page = await this.api.grievances(pageQuery(f, after));
-      // A slower answer for an older filter must not overwrite the newer one.
-      if (f === this.filter() && after === this.pager.cursor()) this.page.set(page);
-    } catch (err) {
-      this.error.set(`Could not load the grievances: ${failureMessage(err)}`);
-    } finally {
-      this.loading.set(false);
-    }
+    this.list.clear({ tab: this.list.filter().tab });
   }
 
   protected count(tab: TabInfo): number | null {
-    return this.page()?.counts[tab.count] ?? null;
+    return this.list.page()?.counts[tab.count] ?? null;
   }
 
   protected allSelected(): boolean {
-    const rows = this.page()?.rows ?? [];
+    const rows = this.list.page()?.rows ?? [];
     return rows.length > 0 && rows.every((r) => this.selection.isSelected(r.ref));
   }
 
   protected toggleAll(): void {
-    const rows = this.page()?.rows ?? [];
+    const rows = this.list.page()?.rows ?? [];
     if (this.allSelected()) this.selection.clear();
     else this.selection.select(...rows.map((r) => r.ref));
   }
@@ -253,7 +200,7 @@ export class GrievanceQueue {
       );
       this.keptDepartment = undefined;
       this.selection.clear();
-      this.reload();
+      this.list.reload();
     } catch (err) {
       this.keptDepartment = choice.department;
       this.notify.failed('assign the grievances', err);

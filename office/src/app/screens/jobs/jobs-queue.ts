@@ -1,29 +1,16 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import type { JobQueueReply } from '@nelvora/contract';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTableModule } from '@angular/material/table';
-import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { debounceTime } from 'rxjs';
+import { RouterLink } from '@angular/router';
 import { OfficeApi, exportUrl } from '../../core/api';
-import { failureMessage } from '../../core/failure';
 import { formatDate } from '../format';
-import { KeysetPager } from '../keyset-pager';
-import { paramsOf } from '../query-params';
+import { FilteredList } from '../filtered-list';
+import { ListFrame } from '../list-frame';
 import {
   type JobsFilter,
   jobsFilterFromParams,
@@ -42,15 +29,13 @@ import {
     MatInputModule,
     MatSelectModule,
     MatButtonModule,
-    MatProgressBarModule,
+    ListFrame,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './jobs-queue.html',
 })
 export class JobsQueue {
   private readonly api = inject(OfficeApi);
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
 
   protected readonly columns = [
     'filed',
@@ -62,15 +47,6 @@ export class JobsQueue {
     'place',
     'assigned',
   ];
-  private readonly params = toSignal(this.route.queryParamMap, { requireSync: true });
-  protected readonly filter = computed(() => jobsFilterFromParams(paramsOf(this.params())));
-  protected readonly exportUrl = computed(() =>
-    exportUrl('jobs.csv', jobsFilterToService(this.filter())),
-  );
-  protected readonly page = signal<JobQueueReply | null>(null);
-  protected readonly loading = signal(false);
-  protected readonly error = signal<string | null>(null);
-  protected readonly pager = new KeysetPager();
   protected readonly date = formatDate;
 
   protected readonly form = inject(NonNullableFormBuilder).group({
@@ -82,50 +58,18 @@ export class JobsQueue {
     assigned: [''],
   });
 
-  constructor() {
-    effect(() => {
-      const f = this.filter();
-      untracked(() => {
-        this.form.setValue(f, { emitEvent: false });
-        this.pager.reset();
-      });
-    });
-    effect(() => {
-      const f = this.filter();
-      const after = this.pager.cursor();
-      untracked(() => void this.load(f, after));
-    });
-    const edits = this.form.valueChanges.pipe(debounceTime(300)).subscribe(() => this.apply());
-    inject(DestroyRef).onDestroy(() => edits.unsubscribe());
-  }
+  protected readonly list = new FilteredList<JobsFilter, JobQueueReply>({
+    fromParams: jobsFilterFromParams,
+    toParams: jobsFilterToParams,
+    fetch: (f, after) => this.api.jobs(jobsPageQuery(f, after)),
+    what: 'the job requests',
+    show: (f) => this.form.setValue(f, { emitEvent: false }),
+    edits: this.form.valueChanges,
+    edited: () => jobsFilterFromParams(this.form.getRawValue()),
+    debounceMs: 300,
+  });
 
-  protected apply(): void {
-    const f = jobsFilterFromParams(this.form.getRawValue());
-    void this.router.navigate([], {
-      relativeTo: this.route,
-      queryParams: jobsFilterToParams(f),
-      replaceUrl: true,
-    });
-  }
-
-  protected clearFilters(): void {
-    void this.router.navigate([], { relativeTo: this.route, queryParams: {}, replaceUrl: true });
-  }
-
-  protected reload(): void {
-    void this.load(this.filter(), this.pager.cursor());
-  }
-
-  private async load(f: JobsFilter, after: string | null): Promise<void> {
-    this.loading.set(true);
-    this.error.set(null);
-    try {
-      const page = await this.api.jobs(jobsPageQuery(f, after));
-      if (f === this.filter() && after === this.pager.cursor()) this.page.set(page);
-    } catch (err) {
-      this.error.set(`Could not load the job requests: ${failureMessage(err)}`);
-    } finally {
-      this.loading.set(false);
-    }
-  }
+  protected readonly exportUrl = computed(() =>
+    exportUrl('jobs.csv', jobsFilterToService(this.list.filter())),
+  );
 }

@@ -4,6 +4,8 @@ import type { FeedKind } from '@nelvora/contract';
 export type ListKind = FeedKind | 'gallery';
 /** What the console publishes through the same form: those lists and the schedule. */
 export type PublishKind = ListKind | 'schedule';
+/** The residents' choice lists, edited with the same form. */
+export type ChoiceListKind = 'wards' | 'areas' | 'qualifications';
 import type { FeedItem } from '../../core/api';
 import type { DeleteQuestion } from './confirm-delete';
 
@@ -15,10 +17,12 @@ export interface FeedText {
   required: boolean;
   long: boolean;
   max: number;
+  /** A number typed as digits, such as a ward's. */
+  digits?: boolean;
 }
 
 export interface FeedDef {
-  kind: PublishKind;
+  kind: PublishKind | ChoiceListKind;
   /** Menu entry and page heading. */
   heading: string;
   /** "Add a live update", "Edit the live update". */
@@ -137,22 +141,22 @@ export interface FeedFormValues {
   picture: string | null;
 }
 
-const field = (item: FeedItem | null, key: string): string => {
+const field = (item: object | null, key: string): string => {
   const v = item ? (item as unknown as Record<string, unknown>)[key] : undefined;
   return typeof v === 'string' ? v : '';
 };
 
 /** The form's starting values: the item's, or empty for a new one. */
-export function formValues(def: FeedDef, item: FeedItem | null): FeedFormValues {
+export function formValues(def: FeedDef, item: object | null): FeedFormValues {
   const texts: Record<string, string> = {};
   for (const t of def.texts) {
     texts[t.key] = field(item, t.key);
     if (t.telugu) texts[`${t.key}_te`] = field(item, `${t.key}_te`);
   }
-  const picture = item && 'picture' in item ? item.picture : null;
+  const picture = field(item, 'picture') || null;
   if (def.timeField === 'sch_dt') return { texts, time: field(item, 'sch_dt'), picture };
   // The console's date and time field takes minutes, in the UTC the service stores.
-  return { texts, time: item && 'i_ts' in item ? item.i_ts.slice(0, 16) : '', picture };
+  return { texts, time: field(item, 'i_ts').slice(0, 16), picture };
 }
 
 /** The body the service takes for the form's values; an empty optional date is left out. */
@@ -173,8 +177,9 @@ export function requestBody(def: FeedDef, v: FeedFormValues): Record<string, unk
 export function formProblems(def: FeedDef, v: FeedFormValues): Record<string, string> {
   const problems: Record<string, string> = {};
   for (const t of def.texts) {
-    if (t.required && !(v.texts[t.key] ?? '').trim())
-      problems[t.key] = `Give it a ${t.label.toLowerCase()}.`;
+    const typed = (v.texts[t.key] ?? '').trim();
+    if (t.required && !typed) problems[t.key] = `Give it a ${t.label.toLowerCase()}.`;
+    else if (t.digits && typed && !/^\d+$/.test(typed)) problems[t.key] = 'Digits only.';
   }
   if (def.time === 'required' && v.time === '') {
     problems['time'] = def.timeField === 'sch_dt' ? 'Give the day.' : 'Give the date and time.';

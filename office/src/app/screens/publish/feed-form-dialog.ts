@@ -11,6 +11,7 @@ import { Notify } from '../../core/notify';
 import {
   type FeedDef,
   type FeedFormValues,
+  type PublishKind,
   formProblems,
   formValues,
   requestBody,
@@ -18,7 +19,12 @@ import {
 
 export interface FeedFormData {
   def: FeedDef;
-  item: FeedItem | null;
+  /** A published item, or an entry of a list when `save` is given. */
+  item: FeedItem | object | null;
+  /** Sends the form's body where the kind's own operations are not the publishing ones. */
+  save?: (body: Record<string, unknown>) => Promise<unknown>;
+  /** The confirmation once saved, where "shown to residents" would not be true. */
+  savedText?: string;
   /** The date a new item starts with (the day picked in the schedule's month). */
   time?: string;
 }
@@ -187,7 +193,7 @@ export interface FeedFormData {
 })
 export class FeedFormDialog {
   protected readonly data = inject<FeedFormData>(MAT_DIALOG_DATA);
-  private readonly ref = inject<MatDialogRef<FeedFormDialog, FeedItem | 'gone'>>(MatDialogRef);
+  private readonly ref = inject<MatDialogRef<FeedFormDialog, unknown>>(MatDialogRef);
   private readonly api = inject(OfficeApi);
   private readonly notify = inject(Notify);
   protected readonly def = this.data.def;
@@ -199,7 +205,7 @@ export class FeedFormDialog {
   private readonly touched = signal<ReadonlySet<string>>(new Set());
   private readonly problems = computed(() => formProblems(this.def, this.values()));
   protected readonly preview = signal<string>(
-    this.data.item && 'picture_url' in this.data.item ? this.data.item.picture_url : '',
+    this.data.item && 'picture_url' in this.data.item ? String(this.data.item.picture_url) : '',
   );
   protected readonly progress = signal<number | null>(null);
   protected readonly busy = signal(false);
@@ -258,18 +264,25 @@ export class FeedFormDialog {
     });
   }
 
+  private readonly publish = (body: Record<string, unknown>) => {
+    const kind = this.def.kind as PublishKind;
+    const item = this.data.item as FeedItem | null;
+    return item
+      ? this.api.changeFeedItem(kind, item.id, { ...body, version: item.version })
+      : this.api.addFeedItem(kind, body);
+  };
+
   protected async save(): Promise<void> {
     this.touch('*');
     if (Object.keys(this.problems()).length > 0) return;
     const body = requestBody(this.def, this.values());
-    const item = this.data.item;
     this.busy.set(true);
     this.failure.set('');
     try {
-      const saved = item
-        ? await this.api.changeFeedItem(this.def.kind, item.id, { ...body, version: item.version })
-        : await this.api.addFeedItem(this.def.kind, body);
-      this.notify.done(`The ${this.def.noun} is saved and shown to residents.`);
+      const saved = await (this.data.save ?? this.publish)(body);
+      this.notify.done(
+        this.data.savedText ?? `The ${this.def.noun} is saved and shown to residents.`,
+      );
       this.ref.close(saved);
     } catch (err) {
       if (isStatus(err, 404)) {

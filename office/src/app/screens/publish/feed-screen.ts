@@ -170,7 +170,7 @@ export class FeedScreen {
 
   private async removeNow(item: FeedItem, title: string): Promise<void> {
     try {
-      await this.api.removeFeedItem(this.def.kind, item.id);
+      await this.api.removeFeedItem(this.kind, item.id);
       this.notify.done(`${title} deleted.`);
     } catch (err) {
       if (isStatus(err, 404)) this.notify.done(`${title} was already deleted.`);
