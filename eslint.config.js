@@ -109,19 +109,14 @@ export default tseslint.config(
     },
   },
   {
-    // The repositories and the database folder itself; the entry points that open the storage
-    // (the service, its app and the office's command line); and the stores that are repositories
-    // in all but name (the audit log, the notice outbox, the desk's query filter, the office demo).
+    // The repositories and the database folder itself, and the entry points that open the storage
+    // (the service, its app and the office's command line).
     files: [
       'server/src/db/**/*.ts',
       'server/src/**/*-repository.ts',
       'server/src/main.ts',
       'server/src/app.ts',
       'server/src/office/cli.ts',
-      'server/src/office/audit.ts',
-      'server/src/office/demo.ts',
-      'server/src/office/desk/queue-filter.ts',
-      'server/src/sms/notice-outbox.ts',
     ],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { attachmentReferenced, buildApp } from './app.js';
 import { migrate, openStorage } from './db/database.js';
 import { seedDemo } from './db/seed/index.js';
-import { seedOfficeDemo } from './office/demo.js';
+import { seedOfficeDemo } from './db/seed/office-demo.js';
 import { SettingsError, loadSettings } from './settings.js';
 
 async function main(): Promise<void> {

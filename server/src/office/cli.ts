@@ -7,7 +7,7 @@ import { type StaffRole, staffRoles } from '@nelvora/contract';
 import { type Db, migrate, openStorage } from '../db/database.js';
 import { type Staff } from '../db/schema/staff.js';
 import { SettingsError, loadSettings } from '../settings.js';
-import { writeAudit } from './audit.js';
+import { writeAudit } from './audit-repository.js';
 import { StaffRepository, StaffTakenError } from './staff/staff-repository.js';
 
 export class UsageError extends Error {}

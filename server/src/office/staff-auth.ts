@@ -16,7 +16,7 @@ import { type Db, type Storage } from '../db/database.js';
 import { type Staff } from '../db/schema/staff.js';
 import { Refusal } from '../errors.js';
 import { publicBase } from '../public-address.js';
-import { writeAudit } from './audit.js';
+import { writeAudit } from './audit-repository.js';
 import { decoyHash, passwordMatches } from './passwords.js';
 import {
   addressKey,

@@ -1,5 +1,5 @@
 import { type FastifyInstance } from 'fastify';
-import { readAudit } from '../audit.js';
+import { readAudit } from '../audit-repository.js';
 import { type OfficeHandlers } from '../office-handlers.js';
 
 export default function auditLogRoutes(app: FastifyInstance) {

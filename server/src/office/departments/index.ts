@@ -1,5 +1,5 @@
 import { type FastifyInstance } from 'fastify';
-import { actor, writeAudit } from '../audit.js';
+import { actor, writeAudit } from '../audit-repository.js';
 import { type OfficeHandlers } from '../office-handlers.js';
 import { DepartmentsRepository } from './departments-repository.js';
 

@@ -1,7 +1,7 @@
 import { grievanceCsvColumns } from '@nelvora/contract';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { publicBase } from '../../public-address.js';
-import { writeAudit } from '../audit.js';
+import { writeAudit } from '../audit-repository.js';
 import { exportBatch, sendCsv } from '../csv.js';
 import { type OfficeHandlers } from '../office-handlers.js';
 import { wardScope } from '../scope.js';

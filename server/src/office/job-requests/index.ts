@@ -1,7 +1,7 @@
 import { jobCsvColumns } from '@nelvora/contract';
 import { type FastifyInstance } from 'fastify';
 import { publicBase } from '../../public-address.js';
-import { actor, writeAudit } from '../audit.js';
+import { actor, writeAudit } from '../audit-repository.js';
 import { exportBatch, sendCsv } from '../csv.js';
 import { type OfficeHandlers } from '../office-handlers.js';
 import { wardScope } from '../scope.js';

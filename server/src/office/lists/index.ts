@@ -1,6 +1,6 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type PublicTopic } from '../../public-cache.js';
-import { actor, writeAudit } from '../audit.js';
+import { actor, writeAudit } from '../audit-repository.js';
 import { type OfficeHandlers } from '../office-handlers.js';
 import { ListsRepository } from './lists-repository.js';
 

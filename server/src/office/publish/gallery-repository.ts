@@ -9,7 +9,7 @@ import { type Db, type Storage, now } from '../../db/database.js';
 import { type GalleryCategory } from '../../db/schema/gallery-categories.js';
 import { type GalleryPicture } from '../../db/schema/gallery-pictures.js';
 import { Refusal } from '../../errors.js';
-import { likePattern } from '../desk/queue-filter.js';
+import { likePattern } from '../../db/like-pattern.js';
 import { staleVersion } from '../stale-version.js';
 import { storedTime } from './feed-kinds.js';
 import { type Actor, picturePath, recordPicture, uploadedPicture } from './publish-repository.js';

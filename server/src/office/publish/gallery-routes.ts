@@ -2,7 +2,7 @@ import { type PublishedGalleryCategory, type PublishedGalleryPicture } from '@ne
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type GalleryPicture } from '../../db/schema/gallery-pictures.js';
 import { publicAddress, publicBase } from '../../public-address.js';
-import { actor, writeAudit } from '../audit.js';
+import { actor, writeAudit } from '../audit-repository.js';
 import { type OfficeHandlers } from '../office-handlers.js';
 import { type CategoryRow, GalleryPublishRepository } from './gallery-repository.js';
 import { releasePictures, storeUploadedPicture } from './picture-upload.js';

@@ -7,7 +7,7 @@ import {
 } from '@nelvora/contract';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { publicAddress, publicBase } from '../../public-address.js';
-import { actor, writeAudit } from '../audit.js';
+import { actor, writeAudit } from '../audit-repository.js';
 import { type OfficeHandlers } from '../office-handlers.js';
 import { feedKindDefs } from './feed-kinds.js';
 import { releasePictures, storeUploadedPicture } from './picture-upload.js';

@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { type Db, type Storage, now } from '../../db/database.js';
 import { type NewPublishedPicture } from '../../db/schema/published-pictures.js';
 import { Refusal } from '../../errors.js';
-import { likePattern } from '../desk/queue-filter.js';
+import { likePattern } from '../../db/like-pattern.js';
 import { staleVersion } from '../stale-version.js';
 import { type FeedKindDef, feedKindDefs, storedTime } from './feed-kinds.js';
 

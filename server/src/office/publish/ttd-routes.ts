@@ -1,5 +1,5 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { actor, writeAudit } from '../audit.js';
+import { actor, writeAudit } from '../audit-repository.js';
 import { type OfficeHandlers } from '../office-handlers.js';
 import { TtdRepository } from './ttd-repository.js';
 

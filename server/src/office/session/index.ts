@@ -1,7 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 import { type Storage } from '../../db/database.js';
 import { Refusal } from '../../errors.js';
-import { actor, writeAudit } from '../audit.js';
+import { actor, writeAudit } from '../audit-repository.js';
 import { hashPassword, passwordMatches, passwordProblem } from '../passwords.js';
 import { clearSessionCookie, setSessionCookie } from '../staff-auth.js';
 import { staffRecord } from '../staff-record.js';

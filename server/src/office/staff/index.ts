@@ -1,6 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 import { Refusal } from '../../errors.js';
-import { actor, writeAudit } from '../audit.js';
+import { actor, writeAudit } from '../audit-repository.js';
 import { type OfficeHandlers } from '../office-handlers.js';
 import { staffRecord } from '../staff-record.js';
 import { StaffRepository, StaffTakenError } from './staff-repository.js';

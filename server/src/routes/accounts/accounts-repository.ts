@@ -1,6 +1,6 @@
 import { type SignupRecord } from '@nelvora/contract';
 import { type Db, type Storage, isUniqueViolation, now } from '../../db/database.js';
-import { forgetNumber } from '../../sms/notice-outbox.js';
+import { forgetNumber } from '../../sms/notice-repository.js';
 
 export class AccountsRepository {
   constructor(private readonly storage: Storage) {}

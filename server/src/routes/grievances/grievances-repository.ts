@@ -1,7 +1,7 @@
 import { type GrievanceRecord, type GrievanceStatusRecord } from '@nelvora/contract';
 import { type Storage, now } from '../../db/database.js';
 import { filedNotice } from '../../sms/notice-texts.js';
-import { queueNotice } from '../../sms/notice-outbox.js';
+import { queueNotice } from '../../sms/notice-repository.js';
 import { nextRef } from './grievance-ref.js';
 
 export class GrievancesRepository {

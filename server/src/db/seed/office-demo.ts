@@ -1,9 +1,9 @@
-import { seal } from '../auth/aadhaar-cipher.js';
-import { type Storage } from '../db/database.js';
-import { wards } from '../db/seed/content.js';
-import { nextRef } from '../routes/grievances/grievance-ref.js';
-import { addDays, dayOf } from './days.js';
-import { StaffRepository, StaffTakenError } from './staff/staff-repository.js';
+import { seal } from '../../auth/aadhaar-cipher.js';
+import { type Storage } from '../database.js';
+import { wards } from './content.js';
+import { nextRef } from '../../routes/grievances/grievance-ref.js';
+import { addDays, dayOf } from '../../office/days.js';
+import { StaffRepository, StaffTakenError } from '../../office/staff/staff-repository.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,0 +1,2 @@
+/** `%`, `_` and the escape itself stand for themselves in a search. */
+export const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
