@@ -173,13 +173,10 @@ test('the home painted before the app runs is already in the chosen language', a
   await page.goto('/');
   await settle(page);
   await switchLanguage(page, 'తెలుగు');
-  console.log('STORED', await page.evaluate(() => localStorage.getItem('nelvora.language')));
 
   // The app's code never comes: what shows is the page's own first view.
   await page.route(/\/main-[A-Z0-9]+\.js$/, (route) => route.abort());
-  const r = await page.reload({ waitUntil: 'domcontentloaded' });
-  console.log('HEADERS', JSON.stringify(r?.headers()), r?.fromServiceWorker());
-  page.on('console', (m) => console.log('CONSOLE', m.text()));
+  await page.reload({ waitUntil: 'domcontentloaded' });
   const shell = page.locator('#home-shell');
   await expect(page.locator('html')).toHaveAttribute('lang', 'te');
   await expect(shell.locator('.shell-tile')).toHaveText(englishTiles.map((text) => telugu[text]!));

@@ -1,3 +1,5 @@
+import { type IncomingMessage, get } from 'node:http';
+import { type AddressInfo } from 'node:net';
 import { buffer } from 'node:stream/consumers';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { csvStream } from '../../src/office/csv.js';
@@ -67,4 +69,53 @@ it('exports job requests without Aadhaar, and reveals one only to an admin with 
   expect(revealed.json()).toEqual({ adharnum: '123456789012' });
   const audit = (await office(t, admin, 'GET', 'audit?kind=reveal-aadhaar')).json().rows;
   expect(audit).toMatchObject([{ staffName: 'asha name', subject: `job request ${id}` }]);
+});
+
+it('cuts an export whose client stops reading for the request timeout', async () => {
+  await t.close();
+  t = await buildTestApp({ NELVORA_REQUEST_TIMEOUT: '1' });
+  // Some 12 MiB of CSV, more than the socket buffers hold for a client that reads nothing.
+  for (let chunk = 0; chunk < 12; chunk++) {
+    await t.storage.write((db) =>
+      db
+        .insertInto('grievances')
+        .values(
+          Array.from({ length: 500 }, (_, i) => ({
+            ref: `G26-${String(chunk * 500 + i + 1).padStart(6, '0')}`,
+            d_ts: '2026-12-01T09:30:00.000Z',
+            d_in: 3,
+            name: 'Resident',
+            gender: 'Female',
+            numb: '9876543210',
+            constituency: '',
+            mandal: 'Others',
+            village: 'Others',
+            p_ward: 'Ward 1',
+            p_ward_d: '1',
+            ward_area: 'Kelmor Bazaar',
+            wrkname: 'Road repair',
+            gist: 'The road is broken. '.repeat(100),
+            location: 'Main Road',
+            image_key: null,
+            voice_key: null,
+          })),
+        )
+        .execute(),
+    );
+  }
+  await addStaff(t, 'asha', 'admin');
+  const { cookie } = await session(t, 'asha');
+  await t.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = t.app.server.address() as AddressInfo;
+  const reply = await new Promise<IncomingMessage>((resolve, reject) =>
+    get(
+      { host: '127.0.0.1', port, path: '/officeapi/grievances.csv', headers: { cookie } },
+      resolve,
+    ).on('error', reject),
+  );
+  reply.pause();
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  await new Promise((resolve) => reply.once('close', resolve).resume());
+  expect(reply.statusCode).toBe(200);
+  expect(reply.complete).toBe(false);
 });
