@@ -56,10 +56,11 @@ async function main(): Promise<void> {
   const bin = findPostgresBin();
   if (!bin) throw new Error('PostgreSQL is not installed (no initdb and pg_ctl found).');
   const cluster = await startCluster(bin);
-  const s3 = await startS3Server();
   const results: Record<string, Figures> = {};
   try {
     for (const count of [1, 3]) {
+      // A bucket of its own per run, so the second does not start on the first one's files.
+      const s3 = await startS3Server();
       const name = `nelvora_cluster_${count}`;
       const admin = new pg.Client({ connectionString: cluster.url });
       await admin.connect();
@@ -112,6 +113,7 @@ async function main(): Promise<void> {
         }
       } finally {
         for (const s of services) await s.stop();
+        await s3.stop();
       }
     }
     for (const label of ['small grievances', '200 KB-photo grievances']) {
@@ -119,7 +121,6 @@ async function main(): Promise<void> {
       console.log(`${label}, 3 instances / 1: ${ratio.toFixed(2)}x`);
     }
   } finally {
-    await s3.stop();
     await cluster.stop();
     rmSync(work, { recursive: true, force: true });
   }

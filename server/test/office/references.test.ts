@@ -27,6 +27,24 @@ it('gives 50 grievances filed at once 50 different references in one run', async
   );
 });
 
+it("goes on from the year's counter that earlier numbers were taken from", async () => {
+  const phone = '9876543210';
+  const token = await signedInResident(t, phone);
+  const year = new Date().getUTCFullYear() % 100;
+  await t.storage.db
+    .insertInto('grievance_ref_counters')
+    .values({ year, last_number: 41 })
+    .execute();
+  for (let i = 0; i < 2; i++)
+    await post(t.app, 'postcallgrivencedata', grievanceRecord(phone), token);
+  const list = (await post(t.app, 'gettrackgriveance', { phonenumber: phone }, token)).json();
+  const yy = String(year).padStart(2, '0');
+  expect((list.data as { ref: string }[]).map((g) => g.ref)).toEqual([
+    `G${yy}-000043`,
+    `G${yy}-000042`,
+  ]);
+});
+
 it('numbers the grievances already stored, per year in filing order, and goes on from there', async () => {
   const { db } = t.storage;
   // Back to the schema before references, with rows from two years.

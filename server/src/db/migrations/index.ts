@@ -14,6 +14,7 @@ import * as reviewAccount from './2026-12-24T17-20-00-review-account.js';
 import * as keyFingerprint from './2026-12-24T18-20-00-key-fingerprint.js';
 import * as smsDayCounts from './2026-12-24T18-30-00-sms-day-counts.js';
 import * as smsNoticeDayCounts from './2026-12-24T19-50-00-sms-notice-day-counts.js';
+import * as tallyAtCommit from './2026-12-24T19-55-00-tally-at-commit.js';
 
 const migrations: Record<string, Migration> = {
   '2025-01-01T00-00-00-initial': initial,
@@ -31,6 +32,7 @@ const migrations: Record<string, Migration> = {
   '2026-12-24T19-30-00-gallery-publishing': galleryPublishing,
   '2026-12-24T19-40-00-list-publishing': listPublishing,
   '2026-12-24T19-50-00-sms-notice-day-counts': smsNoticeDayCounts,
+  '2026-12-24T19-55-00-tally-at-commit': tallyAtCommit,
 };
 
 /** Migrations bundled with the code, so no folder is read at run time. */

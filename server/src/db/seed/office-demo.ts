@@ -1,7 +1,7 @@
 import { seal } from '../../auth/aadhaar-cipher.js';
 import { type Storage } from '../database.js';
 import { wards } from './content.js';
-import { nextRef } from '../../routes/grievances/grievance-ref.js';
+import { nextRef } from '../../routes/grievances/grievance-ref-repository.js';
 import { addDays, dayOf } from '../../office/days.js';
 import { StaffRepository, StaffTakenError } from '../../office/staff/staff-repository.js';
 
@@ -70,7 +70,7 @@ export async function seedOfficeDemo(
         await db
           .insertInto('grievances')
           .values({
-            ref: await nextRef(db, filed),
+            ref: await nextRef(db, filed, storage.dialect),
             d_ts: filed,
             d_in: 3,
             name,

@@ -2,7 +2,7 @@ import { type GrievanceRecord, type GrievanceStatusRecord } from '@nelvora/contr
 import { type Storage, now } from '../../db/database.js';
 import { filedNotice } from '../../sms/notice-texts.js';
 import { queueNotice } from '../../sms/notice-repository.js';
-import { nextRef } from './grievance-ref.js';
+import { nextRef } from './grievance-ref-repository.js';
 
 export class GrievancesRepository {
   constructor(
@@ -17,7 +17,7 @@ export class GrievancesRepository {
   ): Promise<number> {
     const row = await write(async (db) => {
       const filedAt = now();
-      const ref = await nextRef(db, filedAt);
+      const ref = await nextRef(db, filedAt, this.storage.dialect);
       const row = await db
         .insertInto('grievances')
         .values({
