@@ -47,7 +47,10 @@ test.describe('with no public address set', () => {
   }
 });
 
-/** Changes gallery category covers straight in the service's database. */
+/**
+ * Changes gallery category covers straight in the service's database. An empty cover also
+ * empties the category, since the service stands a category's newest picture in for its cover.
+ */
 function setCovers(service: RunningService, covers: Record<number, string>) {
   const Database = createRequire(path.join(repoRoot, 'server', 'package.json'))('better-sqlite3');
   const db = new Database(path.join(service.dataDir, 'nelvora.sqlite'));
@@ -58,7 +61,12 @@ function setCovers(service: RunningService, covers: Record<number, string>) {
       id: number;
     }[];
     const update = db.prepare('update gallery_categories set image = ? where id = ?');
-    for (const [index, cover] of Object.entries(covers)) update.run(cover, ids[Number(index)]!.id);
+    const empty = db.prepare('delete from gallery_pictures where category_id = ?');
+    for (const [index, cover] of Object.entries(covers)) {
+      const id = ids[Number(index)]!.id;
+      update.run(cover, id);
+      if (!cover) empty.run(id);
+    }
   } finally {
     db.close();
   }
