@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import {
   type AreaEntry,
   type ChoiceOption,
@@ -154,5 +155,25 @@ describe('ward and area choice', () => {
     choice.chooseWard('3');
     expect(texts(choice.wardOptions())).toEqual(['Other']);
     expect(choice.areaOptions()).toEqual([]);
+  });
+
+  it('shows the Telugu names where written once the resident reads Telugu, and sends the same values', () => {
+    const telugu = signal(false);
+    // As the app's texts read a record: the `_te` field while Telugu is chosen, when filled.
+    const localized = {
+      field: (record: object, name: string) => {
+        const r = record as Record<string, unknown>;
+        return telugu() && r[`${name}_te`] ? r[`${name}_te`] : r[name];
+      },
+    };
+    const choice = createWardAreaChoice('jobs', localized);
+    choice.setWards([{ ...wards[0]!, ward_name_te: 'వార్డు-3' }, wards[1]!]);
+    choice.setAreas([{ ...areas[0]!, area_nm_te: 'గాంధీ నగర్' }, areas[2]!]);
+    choice.chooseWard('3');
+    expect(texts(choice.wardOptions())).toEqual(['Ward-3', 'Ward-12', 'Other']);
+    telugu.set(true);
+    expect(texts(choice.wardOptions())).toEqual(['వార్డు-3', 'Ward-12', 'Other']);
+    expect(texts(choice.areaOptions())).toEqual(['గాంధీ నగర్', 'Lake View']);
+    expect(values(choice.areaOptions())).toEqual(['Gandhi Nagar', 'Lake View']);
   });
 });

@@ -1,6 +1,15 @@
 import { type Signal, computed, signal } from '@angular/core';
 import type { ApiProvider } from './api-provider';
 import { listOf } from './reply-list';
+import type { Texts } from './texts/texts';
+
+/** Reads a record's name in the language chosen; without one, the name as sent. */
+export type Localized = Pick<Texts, 'field'>;
+const asSent: Localized = { field: (record, name) => (record as Record<string, unknown>)[name] };
+const nameOf = (localized: Localized, record: object, name: string, sent: string): string => {
+  const v = localized.field(record, name);
+  return typeof v === 'string' ? v : sent;
+};
 
 /** The three forms that offer a ward and area choice; each words its options a little differently. */
 export type WardAreaForm = 'signup' | 'grievance' | 'jobs';
@@ -9,12 +18,14 @@ export type WardAreaForm = 'signup' | 'grievance' | 'jobs';
 export interface WardEntry {
   readonly ward_number: number | string;
   readonly ward_name: string;
+  readonly ward_name_te?: string;
 }
 
 /** An area as the service lists it; `ward_id` refers to a ward's `ward_number`. */
 export interface AreaEntry {
   readonly ward_id: number | string;
   readonly area_nm: string;
+  readonly area_nm_te?: string;
 }
 
 /** One option of a choice list. Values are texts, as the forms hold and send them. */
@@ -66,12 +77,19 @@ const WORDING: Record<WardAreaForm, FormWording> = {
   },
 };
 
-/** The ward options: one per ward in list order, then the option for a ward outside the list. */
-export function wardOptions(form: WardAreaForm, wards: readonly WardEntry[]): ChoiceOption[] {
+/**
+ * The ward options: one per ward in list order, then the option for a ward outside the list.
+ * A Telugu name shows where the resident reads Telugu; the value is the ward's number either way.
+ */
+export function wardOptions(
+  form: WardAreaForm,
+  wards: readonly WardEntry[],
+  localized: Localized = asSent,
+): ChoiceOption[] {
   const wording = WORDING[form];
   return [
     ...wards.map((ward) => ({
-      text: wording.wardText(ward.ward_name),
+      text: wording.wardText(nameOf(localized, ward, 'ward_name', ward.ward_name)),
       value: String(ward.ward_number),
     })),
     { text: wording.otherWardText, value: OTHER_WARD },
@@ -84,10 +102,20 @@ export function areasOfWard(areas: readonly AreaEntry[], ward: number | string):
   return areas.filter((area) => String(area.ward_id) === wanted);
 }
 
-/** The area options for the areas of the chosen ward, plus the form's extra option if it has one. */
-export function areaOptions(form: WardAreaForm, wardAreas: readonly AreaEntry[]): ChoiceOption[] {
+/**
+ * The area options for the areas of the chosen ward, plus the form's extra option if it has one.
+ * The value is the English name, which the form sends whatever the language shown.
+ */
+export function areaOptions(
+  form: WardAreaForm,
+  wardAreas: readonly AreaEntry[],
+  localized: Localized = asSent,
+): ChoiceOption[] {
   const { areaText = framed, extraAreaOption: extra } = WORDING[form];
-  const options = wardAreas.map((area) => ({ text: areaText(area.area_nm), value: area.area_nm }));
+  const options = wardAreas.map((area) => ({
+    text: areaText(nameOf(localized, area, 'area_nm', area.area_nm)),
+    value: area.area_nm,
+  }));
   return extra ? [...options, extra] : options;
 }
 
@@ -119,7 +147,11 @@ export interface WardAreaChoice {
   chooseWard(ward: number | string | null | undefined): void;
 }
 
-export function createWardAreaChoice(form: WardAreaForm): WardAreaChoice {
+/** `localized` (the app's `Texts`) picks the language of the names; the options follow a switch. */
+export function createWardAreaChoice(
+  form: WardAreaForm,
+  localized: Localized = asSent,
+): WardAreaChoice {
   const wards = signal<readonly WardEntry[]>([]);
   let areas: readonly AreaEntry[] = [];
   const wardAreas = signal<readonly AreaEntry[]>([]);
@@ -127,8 +159,8 @@ export function createWardAreaChoice(form: WardAreaForm): WardAreaChoice {
 
   return {
     labels: WORDING[form].labels,
-    wardOptions: computed(() => wardOptions(form, wards())),
-    areaOptions: computed(() => areaOptions(form, wardAreas())),
+    wardOptions: computed(() => wardOptions(form, wards(), localized)),
+    areaOptions: computed(() => areaOptions(form, wardAreas(), localized)),
     areaIsFreeText: computed(() => {
       const ward = chosenWard();
       return ward !== undefined && isFreeTextWard(ward);

@@ -61,7 +61,7 @@ export class SignupPage implements OnInit {
     mail: ' Mail Id ',
   };
   protected readonly form = createFormModel(emptySignupForm);
-  protected readonly choice = createWardAreaChoice('signup');
+  protected readonly choice = createWardAreaChoice('signup', inject(Texts));
 
   ngOnInit(): void {
     loadWardAreaLists(this.api, this.choice);

@@ -105,7 +105,7 @@ export class GrievanceregisterPage implements OnInit, OnDestroy {
   protected readonly t = inject(Texts).t;
   protected readonly genders = ['Male', 'Female', 'Others'];
   protected readonly form = createFormModel(emptyGrievanceForm);
-  protected readonly choice = createWardAreaChoice('grievance');
+  protected readonly choice = createWardAreaChoice('grievance', inject(Texts));
   protected readonly imagedata = signal<AttachmentEntry[]>([]);
   protected readonly voice = new VoiceNote(inject(VOICE_RECORDER), this.t);
   /** The features refused so far, each explained beside its control. */

@@ -1,5 +1,5 @@
 import { listOf } from '../../../core/reply-list';
-import type { ChoiceOption } from '../../../core/ward-area-choice';
+import type { ChoiceOption, Localized } from '../../../core/ward-area-choice';
 
 export const genderChoices: readonly ChoiceOption[] = [
   { value: 'Male', text: 'Male' },
@@ -21,12 +21,22 @@ export const casteChoices: readonly ChoiceOption[] = [
   { value: 'OBC', text: 'OBC: Other Backward' },
 ];
 
-/** One choice per qualification of the reply, in reply order; anything but a list gives none. */
+/**
+ * One choice per qualification of the reply, in reply order; anything but a list gives none. The
+ * value is the English name; a Telugu one shows where the resident reads Telugu.
+ */
 export function qualificationChoices(
-  data: readonly { education_qualification?: string }[] | null | undefined,
+  data:
+    | readonly { education_qualification?: string; education_qualification_te?: string }[]
+    | null
+    | undefined,
+  localized?: Localized,
 ): ChoiceOption[] {
   return listOf(data)
-    .map((entry) => entry?.education_qualification)
-    .filter((text): text is string => typeof text === 'string')
-    .map((text) => ({ value: text, text }));
+    .filter((entry) => typeof entry?.education_qualification === 'string')
+    .map((entry) => {
+      const value = entry.education_qualification!;
+      const shown = localized?.field(entry, 'education_qualification');
+      return { value, text: typeof shown === 'string' ? shown : value };
+    });
 }

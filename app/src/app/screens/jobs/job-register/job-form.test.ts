@@ -6,6 +6,7 @@ import {
   jobRequestTaken,
   prefilledJobForm,
 } from './job-form';
+import { qualificationChoices } from './job-choices';
 import { acceptsDigitsOnly } from './numeric-entry';
 import { extensionOf, isPdfName } from './resume';
 
@@ -163,5 +164,28 @@ describe('numeric entry', () => {
     ['١', false],
   ])('takes %j: %s', (inserted, accepted) => {
     expect(acceptsDigitsOnly(inserted)).toBe(accepted);
+  });
+});
+
+describe('the qualification choice', () => {
+  it('sends the English name and shows the Telugu one where the resident reads Telugu', () => {
+    const telugu = {
+      field: (record: object, name: string) =>
+        (record as Record<string, unknown>)[`${name}_te`] ??
+        (record as Record<string, unknown>)[name],
+    };
+    expect(
+      qualificationChoices(
+        [
+          { education_qualification: 'Diploma', education_qualification_te: 'డిప్లొమా' },
+          { education_qualification: 'B.Tech' },
+          {},
+        ],
+        telugu,
+      ),
+    ).toEqual([
+      { value: 'Diploma', text: 'డిప్లొమా' },
+      { value: 'B.Tech', text: 'B.Tech' },
+    ]);
   });
 });

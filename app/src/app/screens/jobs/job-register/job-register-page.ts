@@ -1,4 +1,12 @@
-import { Component, type ElementRef, type OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  type ElementRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -6,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import type { AttachmentEntry, JobRequestRecord } from '@nelvora/contract';
+import type { AttachmentEntry, JobRequestRecord, QualificationsReply } from '@nelvora/contract';
 import { ApiProvider } from '../../../core/api-provider';
 import { FieldStatusMarks } from '../../../core/field-status-marks';
 import { createFormModel } from '../../../core/form-model';
@@ -14,11 +22,7 @@ import { FormSubmission } from '../../../core/form-submission';
 import { ScreenHeader } from '../../../core/screen-header/screen-header';
 import { SessionStore } from '../../../core/session-store';
 import { SubmitProgress } from '../../../core/submit-progress/submit-progress';
-import {
-  type ChoiceOption,
-  createWardAreaChoice,
-  loadWardAreaLists,
-} from '../../../core/ward-area-choice';
+import { createWardAreaChoice, loadWardAreaLists } from '../../../core/ward-area-choice';
 import { WardAreaFields } from '../../../core/ward-area-fields/ward-area-fields';
 import { FILE_READER } from '../../../platform/file-reader';
 import { SYSTEM_ALERT } from '../../../platform/system-alert';
@@ -56,7 +60,8 @@ import { Texts } from '../../../core/texts/texts';
   styleUrl: './job-register-page.scss',
 })
 export class JobregisterPage implements OnInit {
-  protected readonly t = inject(Texts).t;
+  private readonly texts = inject(Texts);
+  protected readonly t = this.texts.t;
   private readonly api = inject(ApiProvider);
   private readonly session = inject(SessionStore);
   private readonly systemAlert = inject(SYSTEM_ALERT);
@@ -76,8 +81,12 @@ export class JobregisterPage implements OnInit {
   protected readonly genders = genderChoices;
   protected readonly maritalStatuses = maritalChoices;
   protected readonly castes = casteChoices;
-  protected readonly qualifications = signal<ChoiceOption[]>([]);
-  protected readonly choice = createWardAreaChoice('jobs');
+  private readonly qualificationList = signal<QualificationsReply['data'] | undefined>(undefined);
+  // Computed, so the names follow a switch of language.
+  protected readonly qualifications = computed(() =>
+    qualificationChoices(this.qualificationList(), this.texts),
+  );
+  protected readonly choice = createWardAreaChoice('jobs', this.texts);
   private readonly resumes = signal<readonly AttachmentEntry[]>([]);
 
   ngOnInit(): void {
@@ -144,7 +153,7 @@ export class JobregisterPage implements OnInit {
   private loadLists(): void {
     this.api
       .getemployeeducationdata()
-      .subscribe((reply) => this.qualifications.set(qualificationChoices(reply?.data)));
+      .subscribe((reply) => this.qualificationList.set(reply?.data));
     loadWardAreaLists(this.api, this.choice);
   }
 }
