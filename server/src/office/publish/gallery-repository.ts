@@ -9,7 +9,6 @@ import { type Db, type Storage, now } from '../../db/database.js';
 import { type GalleryCategory } from '../../db/schema/gallery-categories.js';
 import { type GalleryPicture } from '../../db/schema/gallery-pictures.js';
 import { Refusal } from '../../errors.js';
-import { categoryCovers } from '../../routes/gallery/gallery-repository.js';
 import { likePattern } from '../../db/like-pattern.js';
 import { staleVersion } from '../stale-version.js';
 import { storedTime } from './feed-kinds.js';
@@ -17,8 +16,8 @@ import { type Actor, picturePath, recordPicture, uploadedPicture } from './publi
 
 type Audit = (trx: Db, title: string) => Promise<void>;
 
-/** A category as the console lists it: the cover residents see, and how many pictures it holds. */
-export type CategoryRow = GalleryCategory & { cover: string; pictures: number };
+/** A category as the console lists it, with how many pictures it holds. */
+export type CategoryRow = GalleryCategory & { pictures: number };
 
 /** The keys of uploaded pictures one change let go of; each may now be unused. */
 export type Dropped = string[];
@@ -46,8 +45,7 @@ function time(text: string | undefined): string | undefined {
 export class GalleryPublishRepository {
   constructor(private readonly storage: Storage) {}
 
-  private async withCovers(db: Db, rows: GalleryCategory[]): Promise<CategoryRow[]> {
-    const covers = await categoryCovers(db, rows);
+  private async withCounts(db: Db, rows: GalleryCategory[]): Promise<CategoryRow[]> {
     const counts = new Map<number, number>();
     if (rows.length > 0) {
       const tally = await db
@@ -62,11 +60,7 @@ export class GalleryPublishRepository {
         .execute();
       for (const t of tally) counts.set(t.category_id, Number(t.n));
     }
-    return rows.map((r) => ({
-      ...r,
-      cover: covers.get(r.id) ?? '',
-      pictures: counts.get(r.id) ?? 0,
-    }));
+    return rows.map((r) => ({ ...r, pictures: counts.get(r.id) ?? 0 }));
   }
 
   /** Newest first, as residents see them; the search looks at both names. */
@@ -85,7 +79,7 @@ export class GalleryPublishRepository {
       );
     }
     const rows = await query.orderBy('i_ts', 'desc').orderBy('id', 'desc').execute();
-    return this.withCovers(db, rows);
+    return this.withCounts(db, rows);
   }
 
   /** One category and its pictures, newest first: the order residents see them in. */
@@ -106,7 +100,7 @@ export class GalleryPublishRepository {
       .orderBy('i_ts', 'desc')
       .orderBy('id', 'desc')
       .execute();
-    return { category: (await this.withCovers(db, [category]))[0]!, pictures };
+    return { category: (await this.withCounts(db, [category]))[0]!, pictures };
   }
 
   private async coverValues(db: Db, key: string | null | undefined) {
@@ -131,7 +125,7 @@ export class GalleryPublishRepository {
         .returningAll()
         .executeTakeFirstOrThrow();
       await audit(trx, row.categoryname);
-      return (await this.withCovers(trx, [row]))[0]!;
+      return (await this.withCounts(trx, [row]))[0]!;
     });
   }
 
@@ -170,7 +164,7 @@ export class GalleryPublishRepository {
       await audit(trx, row.categoryname);
       const dropped =
         old.picture_key && old.picture_key !== row.picture_key ? [old.picture_key] : [];
-      return { row: (await this.withCovers(trx, [row]))[0]!, dropped };
+      return { row: (await this.withCounts(trx, [row]))[0]!, dropped };
     });
   }
 

@@ -22,7 +22,7 @@ export default function galleryPublishRoutes(app: FastifyInstance) {
     categoryname: r.categoryname,
     categoryname_te: r.categoryname_te,
     picture: r.picture_key,
-    picture_url: address(req, r.cover),
+    picture_url: address(req, r.image),
     pictures: r.pictures,
   });
   const picture = (req: FastifyRequest, r: GalleryPicture): PublishedGalleryPicture => ({
