@@ -4,12 +4,18 @@ import fresh from 'fresh';
 import { LRUCache } from 'lru-cache';
 
 /** The groups of public data that one write can change together. */
-export type PublicTopic = 'feeds' | 'wards' | 'qualifications' | 'gallery' | 'calendars';
+export type PublicTopic =
+  'feeds' | 'wards' | 'qualifications' | 'gallery' | 'calendars' | 'pictures';
 
 export interface CachedReply {
   body: Buffer;
   etag: string;
+  /** The media type, for a kept file rather than a serialised reply. */
+  type?: string;
 }
+
+/** What a reader hands the cache: a serialised reply, or a file's bytes with their type. */
+export type Made = string | Buffer | ArrayBuffer | { body: Buffer; type: string };
 
 export interface PublicCacheOptions {
   /**
@@ -55,24 +61,23 @@ export class PublicCache {
   }
 
   /** The kept reply under `key`, or the one `make` serialises now (kept unless a write came meanwhile). */
-  async get(
-    topic: PublicTopic,
-    key: string,
-    make: () => Promise<string | Buffer | ArrayBuffer>,
-  ): Promise<CachedReply> {
+  async get(topic: PublicTopic, key: string, make: () => Promise<Made>): Promise<CachedReply> {
     const hit = this.entries.get(key);
     if (hit && hit.expires > this.now()) return hit;
     const before = this.generation(topic);
     const made = await make();
-    const body =
-      typeof made === 'string'
+    const file = typeof made === 'object' && 'type' in made ? made : undefined;
+    const body = file
+      ? file.body
+      : typeof made === 'string'
         ? Buffer.from(made)
         : Buffer.isBuffer(made)
           ? made
-          : Buffer.from(made);
+          : Buffer.from(made as ArrayBuffer);
     const entry: Entry = {
       topic,
       body,
+      ...(file ? { type: file.type } : {}),
       etag: `"${createHash('sha256').update(body).digest('base64url')}"`,
       expires: this.now() + this.maxAgeMs,
     };

@@ -176,8 +176,12 @@ describe.each(feeds)('$kind', (feed) => {
       ...feed.add,
       ...('i_ts' in feed.add ? { i_ts: '2026-12-30T17:00:00.000Z' } : {}),
     });
-    if ('picture' in feed)
+    if ('picture' in feed) {
       expect(seen[feed.picture]).toMatch(new RegExp(`/mainnodeapp/pictures/${picture}$`));
+      // Served once, so a kept copy is there to be dropped when the picture is withdrawn.
+      const shown = await t.app.inject({ method: 'GET', url: `/mainnodeapp/pictures/${picture}` });
+      expect([shown.statusCode, shown.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    }
     // A Telugu field the office left empty is not sent at all.
     const empty = Object.keys(seen).filter((k) => k.endsWith('_te') && seen[k] === '');
     expect(empty).toEqual([]);

@@ -53,5 +53,6 @@ export async function releasePictures(
     if (key === null) continue;
     const files = await repo.forgetUnused(key);
     for (const f of files ?? []) await app.files.remove(f).catch(() => undefined);
+    if (files) app.publicCache.changed('pictures');
   }
 }

@@ -1,25 +1,46 @@
+import { buffer } from 'node:stream/consumers';
 import { type FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { PublishRepository } from './publish-repository.js';
 
+/** Pictures up to this size are kept in memory with the public replies; larger ones stream. */
+const keptUpTo = 2 * 1024 * 1024;
+
+class Missing extends Error {}
+
 /**
  * Published pictures, public and cached for a year: a changed picture gets a new key, so a kept
  * copy is never stale. Only keys of published renditions are served here, never an attachment.
+ * They are kept in memory like the public replies (a withdrawn one is dropped with the topic
+ * `pictures`), since home and gallery ask for the same few again and again.
  */
 async function pictures(app: FastifyInstance): Promise<void> {
   const repo = new PublishRepository(app.storage);
+  const open = async (key: string) =>
+    (await repo.isPicture(key)) ? await app.files.open(key) : undefined;
+
   app.get<{ Params: { key: string } }>('/mainnodeapp/pictures/:key', async (req, reply) => {
-    const file = (await repo.isPicture(req.params.key))
-      ? await app.files.open(req.params.key)
-      : undefined;
+    const key = req.params.key;
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable');
+    try {
+      const kept = await app.publicCache.get('pictures', `picture\n${key}`, async () => {
+        const file = await open(key);
+        if (!file || file.size > keptUpTo) throw new Missing();
+        const stream = await file.read();
+        if (!stream) throw new Missing();
+        return { body: await buffer(stream), type: file.mediaType };
+      });
+      return reply.type(kept.type!).header('etag', kept.etag).send(kept.body);
+    } catch (e) {
+      if (!(e instanceof Missing)) throw e;
+    }
+    // Too large to keep, or not there at all.
+    const file = await open(key);
     const stream = await file?.read();
     if (!file || !stream) return reply.code(404).send({ status: 404, message: 'No such picture.' });
-    return reply
-      .type(file.mediaType)
-      .header('content-length', file.size)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(stream);
+    return reply.type(file.mediaType).header('content-length', file.size).send(stream);
   });
 }
 
