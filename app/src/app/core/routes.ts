@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { adaptersReady } from '../platform/ready-before-use';
 import { HomePage } from '../screens/home/home-page';
 
 /** The screen map. `data.title` is the title of the screen header, where the screen has one. */
@@ -44,6 +45,7 @@ export const routes: Routes = [
   {
     path: 'grievanceregister',
     data: { title: 'Grievance Register' },
+    canActivate: [adaptersReady],
     loadComponent: () =>
       import('../screens/grievance/grievance-register/grievance-register-page').then(
         (m) => m.GrievanceregisterPage,
