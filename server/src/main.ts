@@ -26,8 +26,13 @@ async function main(): Promise<void> {
   await migrate(storage.db);
   const app = await buildApp(settings, storage);
   await app.ready();
-  const removed = await app.files.sweep(attachmentReferenced(storage));
-  if (removed > 0) app.log.info({ removed }, 'Removed attachment files that no record names');
+  // Orphans only cost space: a store that cannot be listed now must not keep the service down.
+  try {
+    const removed = await app.files.sweep(attachmentReferenced(storage));
+    if (removed > 0) app.log.info({ removed }, 'Removed attachment files that no record names');
+  } catch (err) {
+    app.log.warn({ err }, 'Could not sweep the file store for unnamed files; trying at next start');
+  }
   if (settings.demo && (await seedDemo(storage, app.files)))
     app.log.info('Seeded the demo content');
   const demoAdminPassword = settings.demo
