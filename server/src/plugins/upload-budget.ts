@@ -1,5 +1,5 @@
 import { Transform } from 'node:stream';
-import { type FastifyReply, type FastifyRequest } from 'fastify';
+import { type FastifyReply, type preParsingAsyncHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 import { defaultBodyLimit } from '@nelvora/contract';
 import { Refusal } from '../errors.js';
@@ -80,7 +80,7 @@ export default fp(
       reply.raw.once('finish', () => reply.request.raw.socket?.destroy());
     };
 
-    app.addHook('preParsing', async (req: FastifyRequest, reply: FastifyReply, payload) => {
+    const countBody: preParsingAsyncHookHandler = async (req, reply, payload) => {
       const declared = Number(req.headers['content-length']);
       // Without a length the body may grow to the route's limit, so it is counted at that.
       const size = Number.isFinite(declared) ? declared : (req.routeOptions.bodyLimit ?? 0);
@@ -159,6 +159,14 @@ export default fp(
       });
       payload.on('error', (err) => counted.destroy(err));
       return payload.pipe(counted);
+    };
+
+    // Fastify never reads a body on GET or HEAD, so those routes are spared the hook altogether.
+    app.addHook('onRoute', (route) => {
+      const methods = ([] as string[]).concat(route.method);
+      if (methods.every((m) => m === 'GET' || m === 'HEAD')) return;
+      const own = route.preParsing;
+      route.preParsing = own ? ([countBody, ...([] as unknown[]).concat(own)] as never) : countBody;
     });
   },
   { name: 'upload-budget' },
