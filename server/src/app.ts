@@ -1,5 +1,4 @@
 import path from 'node:path';
-import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -14,6 +13,7 @@ import filesPlugin from './files/files-plugin.js';
 import { parseJsonBody } from './json-body.js';
 import publishedPictures from './office/publish/pictures-route.js';
 import { loggerOptions, RequestLines } from './logging.js';
+import corsWhenAsked from './plugins/cors-when-asked.js';
 import requestDeadline from './plugins/request-deadline.js';
 import uploadBudget from './plugins/upload-budget.js';
 import officeRoutes from './office/index.js';
@@ -94,7 +94,7 @@ export async function buildApp(
 
   await app.register(requestDeadline);
   await app.register(uploadBudget);
-  await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
+  await app.register(corsWhenAsked, { origins: settings.corsOrigins, methods: ['GET', 'POST'] });
   app.addHook('onRequest', (_req, reply, done) => {
     reply.headers(securityHeaders);
     done();

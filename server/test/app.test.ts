@@ -88,6 +88,29 @@ describe('headers', () => {
     expect(await from('https://evil.example')).toBeUndefined();
   });
 
+  it.each([
+    ['no origin', {}, undefined],
+    ['an allowed origin', { origin: 'capacitor://localhost' }, 'capacitor://localhost'],
+    ['another origin', { origin: 'https://evil.example' }, undefined],
+  ])('varies by origin on a request with %s', async (_, headers, allowed) => {
+    const reply = await t.app.inject({ method: 'GET', url: '/mainnodeapp/getwards', headers });
+    expect(reply.headers['vary']).toBe('Origin');
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+  });
+
+  it('answers a preflight from an allowed origin', async () => {
+    const reply = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/mainnodeapp/postcallgrivencedata',
+      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST' },
+    });
+    expect(reply.statusCode).toBe(204);
+    expect(reply.headers).toMatchObject({
+      'access-control-allow-origin': 'capacitor://localhost',
+      'access-control-allow-methods': 'GET, POST',
+    });
+  });
+
   it('sends the security headers', async () => {
     const reply = await t.app.inject({ method: 'GET', url: '/mainnodeapp/getwards' });
     expect(reply.headers).toMatchObject({
