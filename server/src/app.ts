@@ -78,10 +78,10 @@ export async function buildApp(
 
   // Files served as they are (the built app, pictures, stored files) are cheap and cached, and one
   // gallery screen asks for dozens: behind a carrier's shared address they would use up the limit.
-  const servedFiles = new Set<string>();
+  // Marked on the route itself, so their requests meet no limit hook at all.
   let notingFiles = false;
   app.addHook('onRoute', (route) => {
-    if (notingFiles) servedFiles.add(route.url);
+    if (notingFiles) route.config = { ...route.config, rateLimit: false };
   });
   const servingFiles = async (register: () => PromiseLike<unknown>) => {
     notingFiles = true;
@@ -109,7 +109,6 @@ export async function buildApp(
       store: shared?.store,
       max: settings.rateLimitPerMinute,
       timeWindow: '1 minute',
-      allowList: (req) => servedFiles.has(req.routeOptions.url ?? ''),
       errorResponseBuilder: (_req, ctx) => ({
         statusCode: ctx.statusCode,
         status: ctx.statusCode,
