@@ -2,14 +2,14 @@ import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type TestApp, buildTestApp } from '../helper.js';
+import { type TestApp } from '../helper.js';
 import {
   type StaffSession,
-  addStaff,
   office,
   phonePhoto,
-  session,
   uploadFile,
+  publishingApp,
+  residentRows,
 } from './office-helper.js';
 
 let t: TestApp;
@@ -17,21 +17,13 @@ let publisher: StaffSession;
 let other: StaffSession;
 
 beforeAll(async () => {
-  t = await buildTestApp();
-  await addStaff(t, 'pia', 'publisher');
-  await addStaff(t, 'ravi', 'admin');
-  publisher = await session(t, 'pia');
-  other = await session(t, 'ravi');
+  ({ t, publisher, other } = await publishingApp());
 });
 afterAll(() => t.close());
 
 type Row = Record<string, unknown>;
 
-const residents = async (path: string) => {
-  const reply = await t.app.inject({ method: 'GET', url: `/mainnodeapp/${path}` });
-  expect(reply.statusCode).toBe(200);
-  return reply.json<{ data: Row[] }>().data;
-};
+const residents = (path: string) => residentRows(t, path);
 
 /** The long side of the picture an address serves, or its status when it serves none. */
 async function servedSide(address: unknown): Promise<number> {

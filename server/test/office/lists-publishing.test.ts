@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { grievanceRecord, jobRecord } from '../fixtures.js';
-import { type TestApp, buildTestApp, post, signedInResident } from '../helper.js';
-import { type StaffSession, addStaff, office, session } from './office-helper.js';
+import { type TestApp, post, signedInResident } from '../helper.js';
+import { type StaffSession, office, publishingApp } from './office-helper.js';
 
 let t: TestApp;
 let publisher: StaffSession;
@@ -10,11 +10,7 @@ let token: string;
 const phone = '9876543210';
 
 beforeAll(async () => {
-  t = await buildTestApp();
-  await addStaff(t, 'pia', 'publisher');
-  await addStaff(t, 'ravi', 'admin');
-  publisher = await session(t, 'pia');
-  other = await session(t, 'ravi');
+  ({ t, publisher, other } = await publishingApp());
   token = await signedInResident(t, phone);
 });
 afterAll(() => t.close());

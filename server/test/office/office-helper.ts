@@ -1,11 +1,12 @@
 import { type GrievanceRecord, type StaffRole } from '@nelvora/contract';
 import { type InjectOptions } from 'fastify';
 import sharp from 'sharp';
+import { expect } from 'vitest';
 import { hashPassword } from '../../src/office/passwords.js';
 import { StaffRepository } from '../../src/office/staff/staff-repository.js';
 import { GrievancesRepository } from '../../src/routes/grievances/grievances-repository.js';
 import { grievanceRecord } from '../fixtures.js';
-import { type TestApp } from '../helper.js';
+import { type TestApp, buildTestApp } from '../helper.js';
 
 export const staffPassword = 'plum-kettle-harbour-51';
 export const origin = 'http://localhost:80';
@@ -65,6 +66,25 @@ export async function session(t: TestApp, username: string): Promise<StaffSessio
     csrf: reply.json().csrfToken as string,
     id: reply.json().staff.id as number,
   };
+}
+
+/** A fresh service with a publisher (pia) and an admin (ravi), both signed in. */
+export async function publishingApp(): Promise<{
+  t: TestApp;
+  publisher: StaffSession;
+  other: StaffSession;
+}> {
+  const t = await buildTestApp();
+  await addStaff(t, 'pia', 'publisher');
+  await addStaff(t, 'ravi', 'admin');
+  return { t, publisher: await session(t, 'pia'), other: await session(t, 'ravi') };
+}
+
+/** The records a residents' read answers, which must answer 200. */
+export async function residentRows(t: TestApp, path: string): Promise<Record<string, unknown>[]> {
+  const reply = await t.app.inject({ method: 'GET', url: `/mainnodeapp/${path}` });
+  expect(reply.statusCode).toBe(200);
+  return reply.json<{ data: Record<string, unknown>[] }>().data;
 }
 
 /** An office request as the console sends it: cookie, CSRF token, own origin. */

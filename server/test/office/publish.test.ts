@@ -1,13 +1,13 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type TestApp, buildTestApp } from '../helper.js';
+import { type TestApp } from '../helper.js';
 import {
   type StaffSession,
-  addStaff,
   office,
   phonePhoto,
-  session,
   uploadFile,
+  publishingApp,
+  residentRows,
 } from './office-helper.js';
 
 let t: TestApp;
@@ -15,19 +15,11 @@ let publisher: StaffSession;
 let other: StaffSession;
 
 beforeAll(async () => {
-  t = await buildTestApp();
-  await addStaff(t, 'pia', 'publisher');
-  await addStaff(t, 'ravi', 'admin');
-  publisher = await session(t, 'pia');
-  other = await session(t, 'ravi');
+  ({ t, publisher, other } = await publishingApp());
 });
 afterAll(() => t.close());
 
-const residents = async (path: string) => {
-  const reply = await t.app.inject({ method: 'GET', url: `/mainnodeapp/${path}` });
-  expect(reply.statusCode).toBe(200);
-  return reply.json<{ data: Record<string, unknown>[] }>().data;
-};
+const residents = (path: string) => residentRows(t, path);
 
 const upload = (bytes: Buffer, name?: string, type?: string) =>
   uploadFile(t, publisher, 'publish/pictures', bytes, name, type);

@@ -1,17 +1,13 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type TestApp, buildTestApp } from '../helper.js';
-import { type StaffSession, addStaff, office, session } from './office-helper.js';
+import { type TestApp } from '../helper.js';
+import { type StaffSession, office, publishingApp } from './office-helper.js';
 
 let t: TestApp;
 let publisher: StaffSession;
 let other: StaffSession;
 
 beforeAll(async () => {
-  t = await buildTestApp();
-  await addStaff(t, 'pia', 'publisher');
-  await addStaff(t, 'ravi', 'admin');
-  publisher = await session(t, 'pia');
-  other = await session(t, 'ravi');
+  ({ t, publisher, other } = await publishingApp());
 });
 afterAll(() => t.close());
 

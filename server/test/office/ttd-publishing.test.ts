@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type TestApp, buildTestApp, post } from '../helper.js';
-import { type StaffSession, addStaff, office, session } from './office-helper.js';
+import { type TestApp, post } from '../helper.js';
+import { type StaffSession, office, publishingApp } from './office-helper.js';
 
 let t: TestApp;
 let publisher: StaffSession;
 
 beforeAll(async () => {
-  t = await buildTestApp();
-  await addStaff(t, 'pia', 'publisher');
-  publisher = await session(t, 'pia');
+  ({ t, publisher } = await publishingApp());
 });
 afterAll(() => t.close());
 
