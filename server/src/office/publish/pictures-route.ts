@@ -1,3 +1,4 @@
+import { type Readable } from 'node:stream';
 import { buffer } from 'node:stream/consumers';
 import { type FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
@@ -24,23 +25,25 @@ async function pictures(app: FastifyInstance): Promise<void> {
     reply
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=31536000, immutable');
+    // A picture too large to keep is streamed from the file opened for the cache.
+    let streamed: { stream: Readable; type: string; size: number } | undefined;
     try {
       const kept = await app.publicCache.get('pictures', `picture\n${key}`, async () => {
         const file = await open(key);
-        if (!file || file.size > keptUpTo) throw new Missing();
-        const stream = await file.read();
-        if (!stream) throw new Missing();
+        const stream = await file?.read();
+        if (!file || !stream) throw new Missing();
+        if (file.size > keptUpTo) {
+          streamed = { stream, type: file.mediaType, size: file.size };
+          throw new Missing();
+        }
         return { body: await buffer(stream), type: file.mediaType };
       });
       return reply.type(kept.type!).header('etag', kept.etag).send(kept.body);
     } catch (e) {
       if (!(e instanceof Missing)) throw e;
     }
-    // Too large to keep, or not there at all.
-    const file = await open(key);
-    const stream = await file?.read();
-    if (!file || !stream) return reply.code(404).send({ status: 404, message: 'No such picture.' });
-    return reply.type(file.mediaType).header('content-length', file.size).send(stream);
+    if (!streamed) return reply.code(404).send({ status: 404, message: 'No such picture.' });
+    return reply.type(streamed.type).header('content-length', streamed.size).send(streamed.stream);
   });
 }
 
