@@ -12,7 +12,7 @@ import { errorRepliesOutsideRoutes, installErrorHandler } from './errors.js';
 import filesPlugin from './files/files-plugin.js';
 import { parseJsonBody } from './json-body.js';
 import publishedPictures from './office/publish/pictures-route.js';
-import { loggerOptions, RequestLines } from './logging.js';
+import { loggerOptions, RequestLines, requestLogger } from './logging.js';
 import corsWhenAsked from './plugins/cors-when-asked.js';
 import requestDeadline from './plugins/request-deadline.js';
 import uploadBudget from './plugins/upload-budget.js';
@@ -56,6 +56,7 @@ export async function buildApp(
     // Replies made before our hooks run carry the envelope and the security headers too.
     ...errorRepliesOutsideRoutes(securityHeaders),
     logController: requestLines,
+    childLoggerFactory: requestLogger,
     ajv: validatorOptions,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
