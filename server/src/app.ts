@@ -1,5 +1,5 @@
 import path from 'node:path';
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type DestinationStream } from 'pino';
@@ -110,6 +110,9 @@ export async function buildApp(
       store: shared?.store,
       max: settings.rateLimitPerMinute,
       timeWindow: '1 minute',
+      // The plugin's own key tells IPv6 by a long regular expression on every request; an address
+      // without a colon is IPv4 and already its own key.
+      keyGenerator: (req) => (req.ip.includes(':') ? normalizeIP(req.ip) : req.ip),
       errorResponseBuilder: (_req, ctx) => ({
         statusCode: ctx.statusCode,
         status: ctx.statusCode,
