@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { TitleStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideAppWorker } from './platform/app-worker';
@@ -19,7 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideIdleOverlays(),
     provideAppWorker(),
     provideNavigation(),
-    provideHttpClient(),
     provideCore(),
     provideTexts(),
     { provide: TitleStrategy, useExisting: ScreenTitleStrategy },
