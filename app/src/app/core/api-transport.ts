@@ -28,14 +28,19 @@ export type ApiTransport = (request: TransportRequest) => Observable<TransportRe
 
 /**
  * The browser's own `fetch`, or, for an upload that is watched, an `XMLHttpRequest` (fetch cannot
- * tell how much has gone out), fetched only when the first such upload starts.
+ * tell how much has gone out), whose code is fetched in idle time or when the first such upload
+ * starts.
  */
 export const API_TRANSPORT = new InjectionToken<ApiTransport>('API_TRANSPORT', {
   providedIn: 'root',
   factory: () => (request) =>
     new Observable<TransportReply>((subscriber) => {
+      // Without that piece (the service down before it came) the upload still goes, unwatched.
       const sent = request.uploadProgress
-        ? import('./xhr-upload').then((m) => m.sendWithProgress(request))
+        ? import('./xhr-upload').then(
+            (m) => m.sendWithProgress(request),
+            () => sendWithFetch(request),
+          )
         : sendWithFetch(request);
       void sent.then((reply) => {
         subscriber.next(reply);
