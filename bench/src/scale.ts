@@ -380,8 +380,8 @@ async function measure(r: Running, size: Size): Promise<Figures> {
 }
 
 /**
- * Tables that the dashboard and the tab counts read whole on purpose: one row per ward, status and
- * department, however many grievances there are.
+ * Tables that the dashboard and the tab counts read whole on purpose: one row per ward, status,
+ * department and slot, however many grievances there are.
  */
 const readWhole = ['grievance_tally'];
 

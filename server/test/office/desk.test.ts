@@ -1,4 +1,6 @@
+import { Migrator } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { migrationProvider } from '../../src/db/migrations/index.js';
 import { DeskRepository } from '../../src/office/desk/desk-repository.js';
 import { buildTestApp, type TestApp } from '../helper.js';
 import {
@@ -261,6 +263,48 @@ describe('queue', () => {
       overdue: 1,
       all: 6,
     });
+  });
+
+  it('counts every filing and move made at once, exactly', async () => {
+    const wards = ['1', '2'];
+    const refs = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => fileGrievance(t, { p_ward_d: wards[i % 2]! })),
+    );
+    const moves = await Promise.all(
+      refs
+        .slice(0, 20)
+        .map((ref) => act(admin, ref, { action: 'assign', version: 0, department: 'Roads' })),
+    );
+    expect(moves.map((m) => m.statusCode)).toEqual(moves.map(() => 200));
+    await Promise.all(
+      refs
+        .slice(0, 10)
+        .map((ref) => act(admin, ref, { action: 'resolve', version: 1, text: 'Done.' })),
+    );
+    const tallied = (await queue(admin)).counts;
+    expect(tallied).toEqual((await queue(admin, '?from=2000-01-01')).counts);
+    expect(tallied).toMatchObject({ notAssigned: 20, assigned: 10, resolved: 10, all: 40 });
+    const dashboard = (await office(t, admin, 'GET', 'dashboard')).json();
+    expect(dashboard.filedPerWeek.reduce((n: number, w: { filed: number }) => n + w.filed, 0)).toBe(
+      40,
+    );
+  });
+
+  it('carries the tallies over when their keys change, and back', async () => {
+    const refs = await Promise.all([1, 2, 3].map((w) => fileGrievance(t, { p_ward_d: String(w) })));
+    await act(admin, refs[0]!, { action: 'assign', version: 0, department: 'Roads' });
+    const before = (await queue(admin)).counts;
+    const migrator = new Migrator({ db: t.storage.db, provider: migrationProvider });
+    for (const step of [
+      () => migrator.migrateTo('2026-12-24T19-55-00-tally-at-commit'),
+      () => migrator.migrateToLatest(),
+    ]) {
+      expect((await step()).error).toBeUndefined();
+      expect((await queue(admin)).counts).toEqual(before);
+    }
+    // A move of a grievance counted before the change lowers a slot that held nothing yet.
+    await act(admin, refs[0]!, { action: 'resolve', version: 1, text: 'Done.' });
+    expect((await queue(admin)).counts).toMatchObject({ assigned: 0, resolved: 1, all: 3 });
   });
 
   it('searches every text field, whatever the case, and forgets a deleted resident', async () => {

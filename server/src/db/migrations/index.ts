@@ -15,6 +15,7 @@ import * as keyFingerprint from './2026-12-24T18-20-00-key-fingerprint.js';
 import * as smsDayCounts from './2026-12-24T18-30-00-sms-day-counts.js';
 import * as smsNoticeDayCounts from './2026-12-24T19-50-00-sms-notice-day-counts.js';
 import * as tallyAtCommit from './2026-12-24T19-55-00-tally-at-commit.js';
+import * as tallySlots from './2027-01-04T16-30-00-tally-slots.js';
 
 const migrations: Record<string, Migration> = {
   '2025-01-01T00-00-00-initial': initial,
@@ -33,6 +34,7 @@ const migrations: Record<string, Migration> = {
   '2026-12-24T19-40-00-list-publishing': listPublishing,
   '2026-12-24T19-50-00-sms-notice-day-counts': smsNoticeDayCounts,
   '2026-12-24T19-55-00-tally-at-commit': tallyAtCommit,
+  '2027-01-04T16-30-00-tally-slots': tallySlots,
 };
 
 /** Migrations bundled with the code, so no folder is read at run time. */

@@ -5,6 +5,8 @@ export interface GrievanceTallyTable {
   p_ward_d: string;
   complaint_ind: number;
   dept_conc: string;
+  /** Concurrent writers raise distinct slots of a key; a count is the sum over them. */
+  slot: number;
   n: number;
 }
 
@@ -13,6 +15,7 @@ export interface GrievanceDueTallyTable {
   due_on: string;
   p_ward_d: string;
   dept_conc: string;
+  slot: number;
   n: number;
 }
 export type GrievanceTally = Selectable<GrievanceTallyTable>;
@@ -21,6 +24,7 @@ export interface GrievanceFiledTallyTable {
   p_ward_d: string;
   /** yyyy-MM-dd of the filing. */
   filed_on: string;
+  slot: number;
   n: number;
 }
 
@@ -29,5 +33,6 @@ export interface GrievanceResolvedTallyTable {
   p_ward_d: string;
   resolved_on: string;
   days: number;
+  slot: number;
   n: number;
 }

@@ -315,8 +315,8 @@ export class DeskRepository {
     };
     const [rows, late] = await Promise.all([
       narrow(db.selectFrom('grievance_tally'))
-        .select(['p_ward_d', 'complaint_ind', 'dept_conc', 'n'])
-        .where('n', '>', 0)
+        .select(['p_ward_d', 'complaint_ind', 'dept_conc', (eb) => eb.fn.sum<number>('n').as('n')])
+        .groupBy(['p_ward_d', 'complaint_ind', 'dept_conc'])
         .execute(),
       narrow(db.selectFrom('grievance_due_tally'))
         .select(['p_ward_d', 'dept_conc', (eb) => eb.fn.sum<number>('n').as('n')])
@@ -331,8 +331,11 @@ export class DeskRepository {
       byWard.set(ward, c);
       return c;
     };
-    for (const r of rows)
-      for (const c of [counts, wardOf(r.p_ward_d)]) addTo(c, r.complaint_ind, r.n);
+    for (const r of rows) {
+      const n = Number(r.n);
+      if (n === 0) continue;
+      for (const c of [counts, wardOf(r.p_ward_d)]) addTo(c, r.complaint_ind, n);
+    }
     const overdueByDepartment = new Map<string, number>();
     for (const r of late) {
       const n = Number(r.n);
