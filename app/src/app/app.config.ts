@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { TitleStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideAppWorker } from './platform/app-worker';
-import { IdlePreloading, provideIdleOverlays } from './core/idle-preloading';
+import { IdlePreloading, provideIdleFetch, provideIdleOverlays } from './core/idle-preloading';
 import { provideIonic } from './core/provide-ionic';
 import { provideNavigation } from './core/navigation';
 import { provideCore } from './core/provide-core';
@@ -17,9 +16,9 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ focusManagerPriority: ['heading', 'banner'] }),
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideIdleOverlays(),
+    provideIdleFetch(() => import('./core/xhr-upload')),
     provideAppWorker(),
     provideNavigation(),
-    provideHttpClient(),
     provideCore(),
     provideTexts(),
     { provide: TitleStrategy, useExisting: ScreenTitleStrategy },

@@ -1,6 +1,10 @@
-import { HttpEventType, provideHttpClient, withFetch } from '@angular/common/http';
+import { HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import {
+  type EnvironmentProviders,
+  type Provider,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import type {
@@ -16,6 +20,7 @@ import { SESSION_BACKING } from '../platform/session-backing';
 import { SYSTEM_ALERT } from '../platform/system-alert';
 import { FakeSessionBacking } from '../platform/testing/fake-session-backing';
 import { FakeSystemAlert } from '../platform/testing/fake-system-alert';
+import { provideHttpClientTransport } from '../testing/http-client-transport';
 import { MemoryStorage } from '../testing/memory-storage';
 import { ApiProvider } from './api-provider';
 import { REPLY_SHELF } from './last-replies';
@@ -40,7 +45,13 @@ function watch<T>(reply: Observable<T>) {
   return seen;
 }
 
-function setup(withHttp = [provideHttpClient(), provideHttpClientTesting()]) {
+function setup(
+  withHttp: (Provider | EnvironmentProviders)[] = [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideHttpClientTransport(),
+  ],
+) {
   const loading = {
     overlays: [] as { options: unknown; steps: string[] }[],
     create: async (options: unknown) => {
@@ -452,7 +463,7 @@ describe('ApiProvider', () => {
         }),
     );
     try {
-      const { api } = setup([provideHttpClient(withFetch())]);
+      const { api } = setup([]);
       const seen = watch(api.getnotifications());
       await vi.waitFor(() => expect(seen.completed).toBe(true));
       expect(seen.values).toEqual([]);

@@ -1,15 +1,9 @@
-import {
-  HttpClient,
-  HttpErrorResponse,
-  HttpEventType,
-  HttpHeaders,
-  type HttpResponse,
-} from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { OperationMap, OperationPath, ParamsOf, ReplyOf, RequestOf } from '@nelvora/contract';
-import { AsyncSubject, type Observable, catchError, EMPTY, filter, map, mergeMap, of } from 'rxjs';
+import { AsyncSubject, type Observable, EMPTY, mergeMap, of } from 'rxjs';
 import { SYSTEM_ALERT } from '../platform/system-alert';
+import { API_TRANSPORT, type TransportReply } from './api-transport';
 import { LastReplies } from './last-replies';
 import { type SendFailure, signInAgain } from './send-failure';
 import { Texts } from './texts/texts';
@@ -42,7 +36,7 @@ export interface SendOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class ApiProvider {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(API_TRANSPORT);
   private readonly session = inject(SessionStore);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly injector = inject(Injector);
@@ -212,37 +206,29 @@ export class ApiProvider {
     options: SendOptions = {},
   ): Observable<T> {
     const token = this.session.read('token');
-    let headers = new HttpHeaders();
-    if (token) headers = headers.set('Authorization', `Bearer ${token}`);
-    if (options.idempotencyKey) headers = headers.set('Idempotency-Key', options.idempotencyKey);
+    const headers: Record<string, string> = {};
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+    if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+    const progress = options.uploadProgress;
     const reply = new AsyncSubject<T>();
-    this.http
-      .request<T | null>(method, this.base + path, {
-        body,
-        headers,
-        responseType: 'json',
-        observe: 'events',
-        reportProgress: options.uploadProgress !== undefined,
-      })
+    this.transport({
+      method,
+      url: this.base + path,
+      body,
+      headers,
+      uploadProgress:
+        progress &&
+        ((loaded, total) => {
+          if (total) progress(Math.min(100, Math.round((100 * loaded) / total)));
+        }),
+    })
       .pipe(
-        filter((event): event is HttpResponse<T | null> => {
-          if (event.type === HttpEventType.UploadProgress && event.total) {
-            options.uploadProgress?.(Math.min(100, Math.round((100 * event.loaded) / event.total)));
-          }
-          return event.type === HttpEventType.Response;
-        }),
-        map((response) => response.body),
-        // An empty body parses to null; no screen can read a record from it.
-        mergeMap((parsed) => {
-          if (parsed !== null) return of(parsed);
-          options.failed?.({ kind: 'unreadable' });
-          return this.fail<T>(method, path, 'empty reply');
-        }),
-        catchError((error: unknown) => {
-          if (token && error instanceof HttpErrorResponse && error.status === 401)
-            this.dropVoidToken(token);
-          options.failed?.(failureOf(error));
-          return this.fail<T>(method, path, describeFailure(error));
+        mergeMap((answer) => {
+          const failure = failureOf(answer);
+          if (!failure) return of(answer.body as T);
+          if (token && answer.status === 401) this.dropVoidToken(token);
+          options.failed?.(failure);
+          return this.fail<T>(method, path, describeFailure(answer));
         }),
       )
       .subscribe(reply);
@@ -264,34 +250,34 @@ export class ApiProvider {
   }
 }
 
-function failureOf(error: unknown): SendFailure {
-  if (!(error instanceof HttpErrorResponse)) return { kind: 'unreadable' };
+/** Why a reply holds no record to deliver, or null when it holds one. */
+function failureOf(answer: TransportReply): SendFailure | null {
   // The browser knows when the phone has no network at all; otherwise the service is out of reach.
-  if (noReply(error)) return { kind: navigator.onLine === false ? 'offline' : 'unreachable' };
-  if (error.status >= 200 && error.status < 300) return { kind: 'unreadable' };
-  const body: unknown = error.error;
+  if (noReply(answer)) return { kind: navigator.onLine === false ? 'offline' : 'unreachable' };
+  // An empty body parses to null; no screen can read a record from it.
+  if (succeeded(answer)) return answer.json && answer.body !== null ? null : { kind: 'unreadable' };
+  const body = answer.body;
   const message =
     typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : null;
   return {
     kind: 'refused',
-    status: error.status,
+    status: answer.status,
     message: typeof message === 'string' && message.trim() !== '' ? message : null,
   };
 }
+
+const succeeded = (answer: TransportReply) => answer.status >= 200 && answer.status < 300;
 
 /**
  * No reply came from the service: the request never got through, or the offline worker, whose
  * fetch under it failed, answered its bodiless 504 instead.
  */
-function noReply(error: HttpErrorResponse): boolean {
-  return error.status === 0 || (error.status === 504 && error.error === null);
+function noReply(answer: TransportReply): boolean {
+  return answer.status === 0 || (answer.status === 504 && answer.body === null);
 }
 
-function describeFailure(error: unknown): string {
-  if (error instanceof HttpErrorResponse) {
-    if (noReply(error)) return 'no connection';
-    if (error.ok || (error.status >= 200 && error.status < 300)) return 'reply is not JSON';
-    return `HTTP ${error.status}`;
-  }
-  return error instanceof Error ? error.message : String(error);
+function describeFailure(answer: TransportReply): string {
+  if (noReply(answer)) return 'no connection';
+  if (succeeded(answer)) return answer.body === null ? 'empty reply' : 'reply is not JSON';
+  return `HTTP ${answer.status}`;
 }

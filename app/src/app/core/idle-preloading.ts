@@ -46,10 +46,14 @@ export function provideIdleFetch(...imports: (() => Promise<unknown>)[]): Enviro
   ]);
 }
 
-/** The alert and loading overlays, which Ionic fetches on first use. */
+/**
+ * The alert and loading overlays, which Ionic fetches on first use, and its page transitions,
+ * which its outlet fetches at the first screen change (they come with the rest of its index).
+ */
 export function provideIdleOverlays(): EnvironmentProviders {
   return provideIdleFetch(
     () => import('@ionic/angular/alert-controller'),
     () => import('@ionic/angular/loading-controller'),
+    () => import('@ionic/core/components'),
   );
 }

@@ -4,6 +4,7 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { REPLY_SHELF } from '../core/last-replies';
 import { Navigation } from '../core/navigation';
 import { provideTexts } from '../core/texts/texts';
+import { provideHttpClientTransport } from './http-client-transport';
 import { provideFakeDevicePorts } from '../platform/testing/provide-fake-device-ports';
 import { MemoryStorage } from './memory-storage';
 
@@ -16,6 +17,7 @@ export function provideScreenTesting(): (Provider | EnvironmentProviders)[] {
     provideFakeDevicePorts(),
     provideHttpClient(),
     provideHttpClientTesting(),
+    provideHttpClientTransport(),
     provideTexts(),
     { provide: REPLY_SHELF, useFactory: () => new MemoryStorage() },
   ];
