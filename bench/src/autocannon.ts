@@ -17,6 +17,8 @@ export interface Load {
   seconds: number;
   /** The status every reply should have; 2xx when absent. */
   status?: number;
+  /** Threads the connections are spread over; one when absent. */
+  workers?: number;
 }
 
 export interface Figures {
@@ -29,6 +31,7 @@ export interface Figures {
 
 export async function load(l: Load): Promise<Figures> {
   const args = [cli, '-j', '-n', '-c', String(l.connections), '-d', String(l.seconds)];
+  if (l.workers && l.workers > 1) args.push('-w', String(l.workers));
   args.push('-m', l.method ?? 'GET');
   for (const [k, v] of Object.entries(l.headers ?? {})) args.push('-H', `${k}=${v}`);
   if (l.bodyFile) args.push('-i', l.bodyFile);

@@ -16,6 +16,9 @@ import { call, freePort, repoRoot, signIn, startService } from './service.js';
 
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 8);
 const connections = Number(process.env['BENCH_CONNECTIONS'] ?? 32);
+// autocannon turns every reply's body into a string; on one thread that, not the service, limited
+// the pictures (a JPEG of 11 KB took it a full core while the service sat a quarter idle).
+const workers = Number(process.env['BENCH_LOAD_WORKERS'] ?? 4);
 const phone = '9876500002';
 const work = mkdtempSync(path.join(tmpdir(), 'nelvora-bench-service-'));
 // A 4.6 KB picture of the app, served from a folder standing in for its build.
@@ -90,7 +93,7 @@ async function measure(label: string, databaseUrl?: string) {
     const rows: Record<string, Figure> = {};
     const run = async (key: string, name: string, l: Parameters<typeof load>[0]) => {
       process.stdout.write(`  ${label}: ${name}…\n`);
-      rows[key] = { name, ...(await load(l)) };
+      rows[key] = { name, ...(await load({ workers, ...l })) };
     };
     await run('feed', 'getliveupdatesdata', {
       url: `${api}/getliveupdatesdata`,
@@ -164,7 +167,9 @@ function print(label: string, rows: Record<string, Figure>) {
     demoPicture: [rows['feed'], 'getliveupdatesdata', 1],
     upload: [rows['bareUpload'], 'bare Fastify parsing the same JSON', 0.5],
   };
-  console.log(`\n${label}, ${connections} connections, ${seconds} s each (uploads: 8 connections)`);
+  console.log(
+    `\n${label}, ${connections} connections over ${workers} load threads, ${seconds} s each (uploads: 8 connections)`,
+  );
   console.log(
     `${pad('operation', 38)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'bad'.padStart(7)}  ratio (goal) to`,
   );

@@ -1,8 +1,8 @@
 import path from 'node:path';
-import { type FastifyInstance } from 'fastify';
+import { type FastifyInstance, type FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 import { apiPrefix, officeApiPrefix } from '@nelvora/contract';
-import { type Derived, MemoryFolder } from './memory-files.js';
+import { type Derived, MemoryFolder, varyByEncoding } from './memory-files.js';
 import { appIsBuilt } from './settings.js';
 
 /** Where the office console is served; its API lives under its own prefix. */
@@ -50,22 +50,15 @@ async function appStatic(app: FastifyInstance): Promise<void> {
   const { appDir, officeDir } = app.settings;
   const built = appIsBuilt(appDir);
   const officeBuilt = appIsBuilt(officeDir);
-  if (built || officeBuilt) {
-    // A compressed copy goes only to a browser that accepts it, so caches must tell them apart.
-    app.addHook('onSend', (req, reply, payload, done) => {
-      if (!isApi(req.url)) {
-        const vary = reply.getHeader('vary');
-        reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
-      }
-      done(null, payload);
-    });
-  }
+  // Every reply outside the API says it varies by encoding while a build is served (the files say
+  // it themselves); said by those replies alone, since a hook would run on every API request too.
+  const vary = (reply: FastifyReply) => (built || officeBuilt ? varyByEncoding(reply) : reply);
   const appBuild = built ? serveBuild(app, appDir, '/') : undefined;
   const officeBuild = officeBuilt ? serveBuild(app, officeDir, officePrefix) : undefined;
-  if (officeBuilt) app.get('/office', (_req, reply) => reply.redirect(officePrefix));
+  if (officeBuilt) app.get('/office', (_req, reply) => vary(reply).redirect(officePrefix));
   if (!built) {
     app.get('/', (_req, reply) =>
-      reply
+      vary(reply)
         .type('text/plain; charset=utf-8')
         .send(
           'The Nelvora service is running; the app is not built (npm run build), so only the API answers.\n',
@@ -75,11 +68,14 @@ async function appStatic(app: FastifyInstance): Promise<void> {
 
   app.setNotFoundHandler((req, reply) => {
     const url = req.url;
-    if (!isApi(url) && (req.method === 'GET' || req.method === 'HEAD') && isAppRoute(url)) {
-      const office = url.startsWith(officePrefix);
-      const build = office ? officeBuild : appBuild;
-      const page = office ? undefined : withoutHomeShell;
-      if (build?.send(req, reply, 'index.html', 'no-cache', page)) return reply;
+    if (!isApi(url)) {
+      if ((req.method === 'GET' || req.method === 'HEAD') && isAppRoute(url)) {
+        const office = url.startsWith(officePrefix);
+        const build = office ? officeBuild : appBuild;
+        const page = office ? undefined : withoutHomeShell;
+        if (build?.send(req, reply, 'index.html', 'no-cache', page)) return reply;
+      }
+      vary(reply);
     }
     return reply.code(404).send({ status: 404, message: 'Not found.' });
   });

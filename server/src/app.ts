@@ -1,5 +1,5 @@
 import path from 'node:path';
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type DestinationStream } from 'pino';
@@ -12,7 +12,7 @@ import { errorRepliesOutsideRoutes, installErrorHandler } from './errors.js';
 import filesPlugin from './files/files-plugin.js';
 import { parseJsonBody } from './json-body.js';
 import publishedPictures from './office/publish/pictures-route.js';
-import { loggerOptions, RequestLines } from './logging.js';
+import { loggerOptions, RequestLines, requestLogger } from './logging.js';
 import corsWhenAsked from './plugins/cors-when-asked.js';
 import requestDeadline from './plugins/request-deadline.js';
 import uploadBudget from './plugins/upload-budget.js';
@@ -56,6 +56,7 @@ export async function buildApp(
     // Replies made before our hooks run carry the envelope and the security headers too.
     ...errorRepliesOutsideRoutes(securityHeaders),
     logController: requestLines,
+    childLoggerFactory: requestLogger,
     ajv: validatorOptions,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
@@ -109,6 +110,9 @@ export async function buildApp(
       store: shared?.store,
       max: settings.rateLimitPerMinute,
       timeWindow: '1 minute',
+      // The plugin's own key tells IPv6 by a long regular expression on every request; an address
+      // without a colon is IPv4 and already its own key.
+      keyGenerator: (req) => (req.ip.includes(':') ? normalizeIP(req.ip) : req.ip),
       errorResponseBuilder: (_req, ctx) => ({
         statusCode: ctx.statusCode,
         status: ctx.statusCode,

@@ -5,7 +5,7 @@ import {
   type FastifyServerOptions,
   LogController,
 } from 'fastify';
-import { type DestinationStream } from 'pino';
+import { type Bindings, type ChildLoggerOptions, type DestinationStream, type LogFn } from 'pino';
 
 /** Anything that could hold a code, a token, an Aadhaar number or attachment bytes. */
 export const redactPaths = [
@@ -67,3 +67,52 @@ export class RequestLines extends LogController {
     );
   }
 }
+
+type Level = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
+
+/**
+ * A request's logger, made into a pino child only when something logs through it. Most requests
+ * log nothing but their line, and making the child (its request id walked by the redaction, a new
+ * logger object to collect) cost more per request than any hook of ours.
+ */
+class RequestLogger {
+  private made?: FastifyBaseLogger;
+
+  constructor(
+    private readonly parent: FastifyBaseLogger,
+    private readonly bindings: Bindings,
+    private readonly options: ChildLoggerOptions,
+  ) {}
+
+  private get logger(): FastifyBaseLogger {
+    return (this.made ??= this.parent.child(this.bindings, this.options));
+  }
+
+  get level(): string {
+    return this.made?.level ?? this.options.level ?? this.parent.level;
+  }
+
+  set level(level: string) {
+    this.logger.level = level;
+  }
+
+  child(bindings: Bindings, options?: ChildLoggerOptions): FastifyBaseLogger {
+    return this.logger.child(bindings, options);
+  }
+
+  silent(): void {}
+}
+
+for (const level of ['fatal', 'error', 'warn', 'info', 'debug', 'trace'] satisfies Level[]) {
+  Object.defineProperty(RequestLogger.prototype, level, {
+    value(this: { logger: FastifyBaseLogger }, ...args: Parameters<LogFn>) {
+      this.logger[level](...args);
+    },
+  });
+}
+
+export const requestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (
+  parent,
+  bindings,
+  options,
+) => new RequestLogger(parent, bindings, options) as unknown as FastifyBaseLogger;

@@ -48,6 +48,12 @@ function variant(body: Buffer, encoding?: 'br' | 'gzip'): Variant {
   };
 }
 
+/** Says that the reply differs by `Accept-Encoding`, after whatever it already varies by. */
+export function varyByEncoding(reply: FastifyReply): FastifyReply {
+  const vary = reply.getHeader('vary');
+  return reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+}
+
 /**
  * The files of one folder, served from memory with strong validators: each is read when first
  * asked for and again only when its size or time on disk changes (looked at once a second at most),
@@ -95,6 +101,7 @@ export class MemoryFolder {
   ): boolean {
     const kept = this.find(rel, derived);
     if (!kept) return false;
+    if (this.opts.precompressed) varyByEncoding(reply);
     const accepted = String(req.headers['accept-encoding'] ?? '');
     const chosen =
       (kept.br && /\bbr\b/.test(accepted) && kept.br) ||

@@ -243,3 +243,29 @@ it('limits requests per client address', async () => {
     await limited.close();
   }
 });
+
+it('counts an IPv6 network of /64 and an IPv4 address however written as one client', async () => {
+  const limited = await buildTestApp({ NELVORA_RATE_LIMIT: '3' });
+  const get = (remoteAddress: string) =>
+    limited.app.inject({ method: 'GET', url: '/mainnodeapp/getwards', remoteAddress });
+  try {
+    const cases: [string, string, boolean][] = [
+      ['10.0.0.1', '10.0.0.2', false],
+      ['10.0.0.3', '::ffff:10.0.0.3', true],
+      ['2001:db8:1:2::1', '2001:db8:1:2:ffff::9', true],
+      ['2001:db8:1:3::1', '2001:db8:1:4::1', false],
+    ];
+    for (const [first, second, shared] of cases) {
+      const codes = [];
+      for (const address of [first, first, second, second])
+        codes.push((await get(address)).statusCode);
+      expect([first, second, codes]).toEqual([
+        first,
+        second,
+        shared ? [200, 200, 200, 429] : [200, 200, 200, 200],
+      ]);
+    }
+  } finally {
+    await limited.close();
+  }
+});

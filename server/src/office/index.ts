@@ -1,3 +1,4 @@
+import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import { officeApiPrefix, officeOperations, pictureUploadLimit } from '@nelvora/contract';
 import { type FastifyInstance } from 'fastify';
@@ -33,7 +34,9 @@ export default async function officeRoutes(app: FastifyInstance): Promise<void> 
   };
   const guard = (entry: Parameters<typeof staffGuard>[1]) => staffGuard(app, entry);
   // Only the office reads multipart bodies (its picture uploads); the residents' API stays JSON.
+  // Only its session travels in a cookie, so no other request pays for parsing or writing them.
   await app.register(async (office) => {
+    await office.register(cookie);
     await office.register(multipart, { limits: { fileSize: pictureUploadLimit, files: 1 } });
     await registerOperations(office, {
       prefix: officeApiPrefix,

@@ -1,5 +1,4 @@
 import { createHmac } from 'node:crypto';
-import cookie from '@fastify/cookie';
 import {
   type OfficeCaller,
   type OfficeOperationEntry,
@@ -247,7 +246,6 @@ export function staffGuard(app: FastifyInstance, entry: OfficeOperationEntry) {
 
 export default fp(
   async (app) => {
-    await app.register(cookie);
     const master = loadSecretKey(app.settings.dataDir, app.settings.secretKey);
     app.decorate('staffAuth', new StaffAuth(app.storage, deriveKey(master, 'office-csrf')));
     app.decorateRequest('staff', undefined);
