@@ -1,4 +1,6 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
@@ -18,6 +20,23 @@ function start(env: Record<string, string>, cwd?: string) {
     await run.exited;
   });
   return run;
+}
+
+/** The address the process says it listens on, once it does. */
+function listening(run: ReturnType<typeof start>) {
+  return new Promise<string>((resolve, reject) => {
+    const timer = setInterval(() => {
+      const m = /Nelvora service listening on (http:\/\/\S+)/.exec(run.output());
+      if (m) {
+        clearInterval(timer);
+        resolve(m[1]!);
+      }
+    }, 50);
+    void run.exited.then(() => {
+      clearInterval(timer);
+      reject(new Error(`exited early: ${run.errors()}`));
+    });
+  });
 }
 
 it('stops at once on a bad setting with one line naming it', async () => {
@@ -62,19 +81,7 @@ it('starts with demo content and an office admin, says where it listens, and clo
       ? { DATABASE_URL: database.databaseUrl, NELVORA_SECRET_KEY: sharedSecretKey }
       : {}),
   });
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setInterval(() => {
-      const m = /Nelvora service listening on (http:\/\/\S+)/.exec(run.output());
-      if (m) {
-        clearInterval(timer);
-        resolve(m[1]!);
-      }
-    }, 50);
-    void run.exited.then(() => {
-      clearInterval(timer);
-      reject(new Error(`exited early: ${run.errors()}`));
-    });
-  });
+  const url = await listening(run);
   const feed = (await (await fetch(`${url}/mainnodeapp/getliveupdatesdata`)).json()) as {
     data: unknown[];
   };
@@ -94,4 +101,30 @@ it('starts with demo content and an office admin, says where it listens, and clo
   ).toMatchObject({ mustChangePassword: true });
   run.child.kill('SIGTERM');
   expect(await run.exited).toBe(0);
+}, 30_000);
+
+it('starts and serves when the file store cannot be listed for the sweep of unnamed files', async () => {
+  // A store that has the bucket but fails every listing of it.
+  const store = createServer((req, res) => {
+    res.statusCode = req.method === 'HEAD' ? 200 : 500;
+    res.end();
+  });
+  await new Promise<void>((resolve) => store.listen(0, '127.0.0.1', resolve));
+  cleanups.push(() => new Promise((resolve) => store.close(resolve)));
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'nelvora-main-'));
+  cleanups.push(() => rm(dataDir, { recursive: true, force: true }));
+  const run = start({
+    PORT: '0',
+    HOST: '127.0.0.1',
+    NELVORA_DATA_DIR: dataDir,
+    NELVORA_FILE_STORE: 's3',
+    NELVORA_S3_ENDPOINT: `http://127.0.0.1:${(store.address() as AddressInfo).port}`,
+    NELVORA_S3_BUCKET: 'nelvora-files',
+    NELVORA_S3_ACCESS_KEY_ID: 'key',
+    NELVORA_S3_SECRET_ACCESS_KEY: 'secret',
+    NELVORA_S3_FORCE_PATH_STYLE: 'true',
+  });
+  const url = await listening(run);
+  expect(run.output()).toContain('Could not sweep the file store');
+  expect((await fetch(`${url}/mainnodeapp/getwards`)).status).toBe(200);
 }, 30_000);

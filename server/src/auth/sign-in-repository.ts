@@ -1,5 +1,5 @@
 import { type Db, type Storage } from '../db/database.js';
-import { raiseDayCount } from '../db/day-counts.js';
+import { pruneDayCounts, raiseDayCount } from '../db/day-counts.js';
 import { type Account } from '../db/schema/accounts.js';
 import { type NewOtpCode, type OtpCode } from '../db/schema/otp-codes.js';
 import { type SignInFailure } from '../db/schema/sign-in-failures.js';
@@ -247,7 +247,7 @@ export class SignInRepository {
     day: string;
   }): Promise<void> {
     await this.db.deleteFrom('otp_sends').where('sent_at', '<', before.sends).execute();
-    await this.db.deleteFrom('sms_day_counts').where('day', '<', before.day).execute();
+    await pruneDayCounts(this.db, 'sms_day_counts', before.day);
     await this.db.deleteFrom('otp_codes').where('expires_at', '<', before.codes).execute();
     await this.db.deleteFrom('session_tokens').where('last_used_at', '<', before.tokens).execute();
   }

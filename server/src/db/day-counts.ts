@@ -49,3 +49,11 @@ export async function dayCount(db: Db, table: DayCountTable, day: string): Promi
     .executeTakeFirst();
   return row?.sent ?? 0;
 }
+
+/** Drops the counts of days before `day`, which no cap looks at any more. */
+export async function pruneDayCounts(db: Db, table: DayCountTable, day: string): Promise<void> {
+  await db
+    .deleteFrom(table as 'sms_day_counts')
+    .where('day', '<', day)
+    .execute();
+}

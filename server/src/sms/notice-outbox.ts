@@ -6,6 +6,8 @@ const MINUTE = 60_000;
 /** A notice not delivered within this time is given up on. */
 export const NOTICE_GIVE_UP_MS = 24 * 60 * MINUTE;
 const CLAIM_MS = 2 * MINUTE;
+/** How long a day's count of notices sent is kept; only today's limits anything. */
+export const NOTICE_COUNT_KEEP_MS = 3 * 24 * 60 * MINUTE;
 
 /** Wait before the next try after `attempts` failures: 30 s doubling, at most an hour. */
 export const backoffMs = (attempts: number) => Math.min(30_000 * 2 ** (attempts - 1), 60 * MINUTE);
@@ -43,6 +45,9 @@ export class NoticeSender {
     const capped = (await notices.countedOn(day)) >= this.opts.dailyCap;
     // Whatever is past its last chance is failed first, so it is not tried again.
     await notices.giveUp(new Date(at.getTime() - NOTICE_GIVE_UP_MS).toISOString());
+    await notices.pruneCounts(
+      new Date(at.getTime() - NOTICE_COUNT_KEEP_MS).toISOString().slice(0, 10),
+    );
     if (capped) return 0;
     const due = await notices.due(t, this.opts.batch ?? 50);
     let sent = 0;

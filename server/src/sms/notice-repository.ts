@@ -1,5 +1,5 @@
 import { type Db, type Storage, now } from '../db/database.js';
-import { dayCount, lowerDayCount, raiseDayCount } from '../db/day-counts.js';
+import { dayCount, lowerDayCount, pruneDayCounts, raiseDayCount } from '../db/day-counts.js';
 
 /** Queues a notice inside the caller's transaction, so it exists exactly when the change does. */
 export async function queueNotice(
@@ -54,6 +54,11 @@ export class NoticeRepository {
 
   uncount(day: string): Promise<void> {
     return this.storage.write((trx) => lowerDayCount(trx, 'sms_notice_day_counts', day));
+  }
+
+  /** Drops the counts of days before this one. */
+  pruneCounts(day: string): Promise<void> {
+    return this.storage.write((trx) => pruneDayCounts(trx, 'sms_notice_day_counts', day));
   }
 
   /** Fails every queued notice created at or before `createdBy`. */

@@ -132,6 +132,24 @@ describe('the notice outbox', () => {
     }
   });
 
+  it('drops the counts of days long past on its passes, keeping the last few', async () => {
+    const day = (daysAgo: number) =>
+      new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 10);
+    await t.storage.write((db) =>
+      db
+        .insertInto('sms_notice_day_counts')
+        .values([0, 2, 5, 40].map((d) => ({ day: day(d), sent: 1 })))
+        .execute(),
+    );
+    await t.app.notices.deliver();
+    const kept = await t.storage.db
+      .selectFrom('sms_notice_day_counts')
+      .select('day')
+      .orderBy('day')
+      .execute();
+    expect(kept.map((r) => r.day)).toEqual([day(2), day(0)]);
+  });
+
   it('sends nothing on filing when that is turned off', async () => {
     await t.close();
     t = await buildTestApp({ NELVORA_SMS_ON_FILING: 'false' });

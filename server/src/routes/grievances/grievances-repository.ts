@@ -53,7 +53,24 @@ export class GrievancesRepository {
   async listFor(phone: string, address: (key: string) => string): Promise<GrievanceStatusRecord[]> {
     const rows = await this.storage.db
       .selectFrom('grievances')
-      .selectAll()
+      // The resident's columns alone: each one costs every read its parse.
+      .select([
+        'id',
+        'ref',
+        'd_ts',
+        'name',
+        'numb',
+        'p_ward',
+        'p_ward_d',
+        'ward_area',
+        'wrkname',
+        'gist',
+        'location',
+        'image_key',
+        'voice_key',
+        'complaint_ind',
+        'dept_conc',
+      ])
       .where('numb', '=', phone)
       .orderBy('id', 'desc')
       .execute();

@@ -8,9 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { LiveUpdateRecord } from '@nelvora/contract';
 import { ApiProvider } from '../../core/api-provider';
 import { Navigation } from '../../core/navigation';
@@ -28,7 +25,7 @@ import { cutDescription, previewUpdates } from './live-update-preview';
 /** The hub at `/`: made once at start, it keeps its live updates for the life of the app. */
 @Component({
   selector: 'app-home-page',
-  imports: [IonHeader, IonToolbar, IonContent, IonFooter],
+  imports: [IonContent],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
