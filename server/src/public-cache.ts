@@ -60,10 +60,16 @@ export class PublicCache {
     }
   }
 
+  /** The kept reply under `key`, if there is one still fresh, without waiting for anything. */
+  peek(key: string): CachedReply | undefined {
+    const hit = this.entries.get(key);
+    return hit && hit.expires > this.now() ? hit : undefined;
+  }
+
   /** The kept reply under `key`, or the one `make` serialises now (kept unless a write came meanwhile). */
   async get(topic: PublicTopic, key: string, make: () => Promise<Made>): Promise<CachedReply> {
-    const hit = this.entries.get(key);
-    if (hit && hit.expires > this.now()) return hit;
+    const hit = this.peek(key);
+    if (hit) return hit;
     const before = this.generation(topic);
     const made = await make();
     const file = typeof made === 'object' && 'type' in made ? made : undefined;

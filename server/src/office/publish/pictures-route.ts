@@ -1,6 +1,7 @@
 import { type Readable } from 'node:stream';
 import { buffer } from 'node:stream/consumers';
-import { type FastifyInstance } from 'fastify';
+import { type FastifyInstance, type FastifyReply } from 'fastify';
+import { type CachedReply } from '../../public-cache.js';
 import fp from 'fastify-plugin';
 import { PublishRepository } from './publish-repository.js';
 
@@ -20,11 +21,10 @@ async function pictures(app: FastifyInstance): Promise<void> {
   const open = async (key: string) =>
     (await repo.isPicture(key)) ? await app.files.open(key) : undefined;
 
-  app.get<{ Params: { key: string } }>('/mainnodeapp/pictures/:key', async (req, reply) => {
-    const key = req.params.key;
-    reply
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=31536000, immutable');
+  const send = (reply: FastifyReply, kept: CachedReply) =>
+    reply.type(kept.type!).header('etag', kept.etag).send(kept.body);
+
+  const fromStore = async (key: string, reply: FastifyReply) => {
     // A picture too large to keep is streamed from the file opened for the cache.
     let streamed: { stream: Readable; type: string; size: number } | undefined;
     try {
@@ -38,12 +38,22 @@ async function pictures(app: FastifyInstance): Promise<void> {
         }
         return { body: await buffer(stream), type: file.mediaType };
       });
-      return reply.type(kept.type!).header('etag', kept.etag).send(kept.body);
+      return send(reply, kept);
     } catch (e) {
       if (!(e instanceof Missing)) throw e;
     }
     if (!streamed) return reply.code(404).send({ status: 404, message: 'No such picture.' });
     return reply.type(streamed.type).header('content-length', streamed.size).send(streamed.stream);
+  };
+
+  app.get<{ Params: { key: string } }>('/mainnodeapp/pictures/:key', (req, reply) => {
+    const key = req.params.key;
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable');
+    // A kept picture is answered at once; only a miss waits for the database and the store.
+    const kept = app.publicCache.peek(`picture\n${key}`);
+    return kept ? send(reply, kept) : fromStore(key, reply);
   });
 }
 
