@@ -23,6 +23,9 @@ export interface TransportReply {
   json: boolean;
 }
 
+/** What the service client is given when no reply came at all. */
+export const unanswered: TransportReply = { status: 0, body: null, json: true };
+
 /** How the service client reaches the service: emits one reply, then completes; never errors. */
 export type ApiTransport = (request: TransportRequest) => Observable<TransportReply>;
 
@@ -50,24 +53,19 @@ export const API_TRANSPORT = new InjectionToken<ApiTransport>('API_TRANSPORT', {
 });
 
 async function sendWithFetch(request: TransportRequest): Promise<TransportReply> {
-  let response: Response;
   try {
-    response = await fetch(request.url, {
+    const response = await fetch(request.url, {
       method: request.method,
       headers: requestHeaders(request),
       body: requestBody(request),
     });
+    return readReply(response.status, await response.text());
   } catch {
-    return { status: 0, body: null, json: true };
+    return unanswered;
   }
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    return { status: 0, body: null, json: true };
-  }
-  return readReply(response.status, text);
 }
+
+const hasBody = (request: TransportRequest) => request.body !== null && request.body !== undefined;
 
 /** The headers as the service expects them: JSON in, JSON (or a plain text) out. */
 export function requestHeaders(request: TransportRequest): Record<string, string> {
@@ -75,15 +73,12 @@ export function requestHeaders(request: TransportRequest): Record<string, string
     Accept: 'application/json, text/plain, */*',
     ...request.headers,
   };
-  if (request.body !== null && request.body !== undefined)
-    headers['Content-Type'] = 'application/json';
+  if (hasBody(request)) headers['Content-Type'] = 'application/json';
   return headers;
 }
 
 export function requestBody(request: TransportRequest): string | undefined {
-  return request.body === null || request.body === undefined
-    ? undefined
-    : JSON.stringify(request.body);
+  return hasBody(request) ? JSON.stringify(request.body) : undefined;
 }
 
 export function readReply(status: number, text: string): TransportReply {

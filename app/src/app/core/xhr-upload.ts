@@ -4,6 +4,7 @@ import {
   readReply,
   requestBody,
   requestHeaders,
+  unanswered,
 } from './api-transport';
 
 /** Sends a request whose upload is watched; resolves with the reply, or status 0 without one. */
@@ -17,10 +18,7 @@ export function sendWithProgress(request: TransportRequest): Promise<TransportRe
       if (event.lengthComputable) request.uploadProgress?.(event.loaded, event.total);
     };
     xhr.onload = () => resolve(readReply(xhr.status, xhr.responseText));
-    xhr.onerror =
-      xhr.ontimeout =
-      xhr.onabort =
-        () => resolve({ status: 0, body: null, json: true });
+    xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve(unanswered);
     xhr.send(requestBody(request) ?? null);
   });
 }

@@ -7,7 +7,12 @@ import {
 } from '@angular/common/http';
 import { type Provider, inject } from '@angular/core';
 import { type Observable, catchError, filter, map, of, tap } from 'rxjs';
-import { API_TRANSPORT, type TransportReply, type TransportRequest } from '../core/api-transport';
+import {
+  API_TRANSPORT,
+  type TransportReply,
+  type TransportRequest,
+  unanswered,
+} from '../core/api-transport';
 
 /**
  * The service client's requests through Angular's `HttpClient`, so a unit test answers them with
@@ -45,8 +50,7 @@ export function provideHttpClientTransport(): Provider {
 }
 
 function replyOf(error: unknown): TransportReply {
-  if (!(error instanceof HttpErrorResponse) || error.status === 0)
-    return { status: 0, body: null, json: true };
+  if (!(error instanceof HttpErrorResponse) || error.status === 0) return unanswered;
   // A success status here means the body did not parse; HttpClient keeps its text.
   if (error.status >= 200 && error.status < 300)
     return { status: error.status, body: (error.error as { text?: unknown })?.text, json: false };
